@@ -1,0 +1,27 @@
+const android = require('jest-expo/android/jest-preset');
+const web = require('jest-expo/web/jest-preset');
+
+const common = {
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+};
+
+module.exports = {
+  testTimeout: 60000,
+  projects: [
+    {
+      ...android,
+      ...common,
+      displayName: 'android',
+      resolver: '<rootDir>/jest/resolver.js',
+      setupFiles: [...(android.setupFiles ?? []), 'react-native-gesture-handler/jestSetup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.[jt]sx?$'],
+    },
+    {
+      ...web,
+      ...common,
+      displayName: 'web',
+      testMatch: ['<rootDir>/**/*.web.test.[jt]s?(x)'],
+    },
+  ],
+};
