@@ -1,0 +1,68 @@
+import * as React from 'react';
+import { act } from 'react';
+import { Text } from 'react-native';
+import { MD3LightTheme, Provider as PaperProvider } from 'react-native-paper';
+
+import { createFakeSystemBack } from '../backAction/fake';
+import { RootNavigator } from './RootNavigator';
+import { RouteStack } from './routeStack';
+
+// The icon font is an asset only a bundler registers; under jest the Appbar's icons would fail to load it.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
+
+interface DomRoot {
+  render(node: React.ReactNode): void;
+  unmount(): void;
+}
+// react-dom ships without types here; this is all the test needs of it.
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>('react-dom/client');
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const byLabel = (label: string) => document.querySelector<HTMLElement>(`[aria-label="${label}"]`);
+
+it('draws the layers in the browser: a labelled barrier, a page with a working Back control, the dialog again', async () => {
+  const stack = new RouteStack(createFakeSystemBack(), () => {});
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  await act(async () => {
+    root.render(
+      <PaperProvider theme={MD3LightTheme}>
+        <RootNavigator stack={stack}>
+          <Text>home page</Text>
+        </RootNavigator>
+      </PaperProvider>,
+    );
+  });
+
+  let menu!: Promise<unknown>;
+  await act(async () => {
+    menu = stack.showDialog(() => <Text>menu body</Text>, { barrierDismissible: true, barrierLabel: 'Close menu' });
+  });
+  const barrier = byLabel('Close menu');
+  expect(barrier?.getAttribute('role')).toBe('button');
+  expect(getComputedStyle(barrier!).backgroundColor).toBe('rgba(0, 0, 0, 0.54)');
+  expect(container.textContent).toContain('menu body');
+
+  let page!: Promise<unknown>;
+  await act(async () => {
+    page = stack.pushPage(() => <Text>about text</Text>, { title: 'About' });
+  });
+  expect(container.textContent).toContain('About');
+  // Screen readers stay on the top route.
+  expect(byLabel('Close menu')!.closest('[aria-hidden="true"]')).not.toBeNull();
+  await act(async () => {
+    byLabel('Back')!.click();
+  });
+  await expect(page).resolves.toBeUndefined();
+  expect(stack.routes.map((r) => r.kind)).toEqual(['dialog']);
+  expect(byLabel('Close menu')!.closest('[aria-hidden="true"]')).toBeNull();
+
+  await act(async () => {
+    byLabel('Close menu')!.click();
+  });
+  await expect(menu).resolves.toBeUndefined();
+  expect(stack.depth).toBe(0);
+  act(() => root.unmount());
+});

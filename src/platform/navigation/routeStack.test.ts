@@ -1,0 +1,148 @@
+import { createFakeSystemBack, type FakeSystemBack } from '../backAction/fake';
+import { RouteStack } from './routeStack';
+
+function setup() {
+  const back = createFakeSystemBack();
+  const lines: string[] = [];
+  const stack = new RouteStack(back, (line) => lines.push(line));
+  return { back, lines, stack };
+}
+
+const nothing = () => null;
+
+/** Lets promise callbacks run. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('RouteStack results', () => {
+  it.each<[string, (stack: RouteStack, back: FakeSystemBack) => void, unknown]>([
+    ['pop with a value', (stack) => stack.pop('chosen'), 'chosen'],
+    ['system back', (_stack, back) => back.press(), undefined],
+    ['dismiss by key (barrier, Appbar back)', (stack) => stack.dismiss(stack.routes[0]!.key), undefined],
+  ])('%s reaches the awaiting caller', async (_name, close, expected) => {
+    const { back, stack } = setup();
+    const result = stack.showDialog<string>(nothing, { barrierDismissible: true });
+    expect(stack.depth).toBe(1);
+    close(stack, back);
+    await expect(result).resolves.toBe(expected);
+    expect(stack.depth).toBe(0);
+  });
+
+  it('pop takes the topmost route only and tells subscribers', async () => {
+    const { stack } = setup();
+    const listener = jest.fn();
+    stack.subscribe(listener);
+    let dialogSettled = false;
+    void stack.showDialog(nothing, { barrierDismissible: false }).then(() => (dialogSettled = true));
+    const page = stack.pushPage<number>(nothing, { title: 'Info' });
+    const before = stack.routes;
+    stack.pop(7);
+    await expect(page).resolves.toBe(7);
+    expect(dialogSettled).toBe(false);
+    expect(stack.routes.map((r) => r.kind)).toEqual(['dialog']);
+    expect(stack.routes).not.toBe(before);
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('RouteStack back action', () => {
+  it('goes to the topmost route first, then the one below', async () => {
+    const { back, stack } = setup();
+    const dialog = stack.showDialog(nothing, { barrierDismissible: false });
+    const page = stack.pushPage(nothing, { title: 'Info' });
+    back.press();
+    await expect(page).resolves.toBeUndefined();
+    expect(stack.routes.map((r) => r.kind)).toEqual(['dialog']);
+    back.press();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(back.exitCalls).toBe(0);
+  });
+
+  it('leaves a dialog whose onBack refuses, after running it', () => {
+    const { back, stack } = setup();
+    const onBack = jest.fn(() => false);
+    void stack.showDialog(nothing, { barrierDismissible: true, onBack });
+    back.press();
+    back.press();
+    expect(onBack).toHaveBeenCalledTimes(2);
+    expect(stack.depth).toBe(1);
+    expect(back.exitCalls).toBe(0);
+  });
+
+  it('keeps the result a dialog gave itself from onBack, and nothing below is popped', async () => {
+    const { back, stack } = setup();
+    void stack.pushPage(nothing, { title: 'Below' });
+    const dialog = stack.showDialog<string>(nothing, {
+      barrierDismissible: true,
+      onBack: () => {
+        stack.pop('from onBack');
+        return true;
+      },
+    });
+    back.press();
+    await expect(dialog).resolves.toBe('from onBack');
+    expect(stack.routes.map((r) => r.kind)).toEqual(['page']);
+  });
+
+  it('closes a dialog whose onBack throws, with one log line and no throw out of the back press', async () => {
+    const { back, lines, stack } = setup();
+    const dialog = stack.showDialog(nothing, {
+      barrierDismissible: false,
+      onBack: () => {
+        throw new Error('broken\nhandler');
+      },
+    });
+    expect(() => back.press()).not.toThrow();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('Error: broken handler');
+  });
+
+  it.each<[string, (() => Promise<boolean>) | null, number, number]>([
+    ['interceptor answers false', async () => false, 0, 0],
+    ['interceptor answers true', async () => true, 1, 0],
+    ['interceptor rejects', () => Promise.reject(new Error('no')), 0, 1],
+    ['interceptor throws', () => {
+      throw new Error('no');
+    }, 0, 1],
+    ['no interceptor', null, 1, 0],
+  ])('with nothing on the stack: %s', async (_name, interceptor, exits, logLines) => {
+    const { back, lines, stack } = setup();
+    stack.setHomeBackInterceptor(interceptor);
+    back.press();
+    await settle();
+    expect(back.exitCalls).toBe(exits);
+    expect(lines).toHaveLength(logLines);
+  });
+
+  it('sends a back press during the home question to the question dialog, and never asks twice', async () => {
+    const { back, stack } = setup();
+    const asked = jest.fn(async () => (await stack.showDialog<boolean>(nothing, { barrierDismissible: true })) === true);
+    stack.setHomeBackInterceptor(asked);
+
+    back.press(); // asks
+    expect(stack.routes.map((r) => r.kind)).toEqual(['dialog']);
+    back.press(); // closes the question: stay
+    await settle();
+    expect(back.exitCalls).toBe(0);
+
+    back.press(); // asks again
+    stack.pop(true); // "Exit" tapped
+    await settle();
+    expect(back.exitCalls).toBe(1);
+    expect(asked).toHaveBeenCalledTimes(2);
+
+    // An interceptor that has not answered yet and shows nothing: further presses are not new questions.
+    const unanswered = jest.fn(() => new Promise<boolean>(() => {}));
+    stack.setHomeBackInterceptor(unanswered);
+    back.press();
+    back.press();
+    expect(unanswered).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening after dispose', () => {
+    const { back, stack } = setup();
+    expect(back.subscriberCount).toBe(1);
+    stack.dispose();
+    expect(back.subscriberCount).toBe(0);
+  });
+});

@@ -1,0 +1,34 @@
+// Loaded on every platform: the contract between the root stack and the code that opens dialogs and pages.
+import type * as React from 'react';
+
+export type RouteKind = 'dialog' | 'page';
+
+export interface DialogOptions {
+  /** Tap outside closes with no result. */
+  barrierDismissible: boolean;
+  /** Accessibility label of the barrier, default "Dismiss". */
+  barrierLabel?: string;
+  /**
+   * System back while this dialog is on top; return false to refuse (the dialog stays).
+   * Default: close with no result.
+   */
+  onBack?: () => boolean;
+}
+
+export interface PageOptions {
+  title: string;
+}
+
+/** Pops the topmost route of the stack with that result, as a route's own buttons do. */
+export interface RouteHandle<T> {
+  pop(result?: T): void;
+}
+
+export interface Navigator {
+  showDialog<T>(build: (route: RouteHandle<T>) => React.ReactNode, options: DialogOptions): Promise<T | undefined>;
+  pushPage<T = void>(build: (route: RouteHandle<T>) => React.ReactNode, options: PageOptions): Promise<T | undefined>;
+  /** Pops the topmost route; no-op when empty. */
+  pop(result?: unknown): void;
+  /** Routes above the home. */
+  readonly depth: number;
+}
