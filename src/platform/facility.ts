@@ -1,0 +1,34 @@
+// Loaded on every platform: the slot that plugin registration fills for each facility.
+
+export interface Facility<T> {
+  readonly packageName: string;
+  install(implementation: T): void;
+  /** The installed implementation, or one whose every use fails when none was installed. */
+  get(): T;
+  isInstalled(): boolean;
+  /** Tests only: forget the installed implementation. */
+  reset(): void;
+}
+
+export class FacilityMissingError extends Error {
+  constructor(packageName: string) {
+    super(`${packageName} is not installed`);
+    this.name = 'FacilityMissingError';
+  }
+}
+
+export function createFacility<T>(packageName: string, missing: (error: FacilityMissingError) => T): Facility<T> {
+  const fallback = missing(new FacilityMissingError(packageName));
+  let installed: T | undefined;
+  return {
+    packageName,
+    install(implementation) {
+      installed = implementation;
+    },
+    get: () => installed ?? fallback,
+    isInstalled: () => installed !== undefined,
+    reset() {
+      installed = undefined;
+    },
+  };
+}

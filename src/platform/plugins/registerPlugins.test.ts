@@ -1,0 +1,66 @@
+import { createLogRecorder } from '../log/fake';
+import { pathsFacility } from '../paths';
+import { preferencesFacility } from '../preferences';
+import { urlLauncherFacility } from '../urlLauncher';
+import { webViewFacility } from '../webView';
+import { platformPlugins, registerPlugins } from './index';
+import { registerPluginList, type Plugin } from './registerPluginList';
+
+const facilities = [pathsFacility, preferencesFacility, urlLauncherFacility, webViewFacility];
+
+function plugins(failing: number[]) {
+  const installed: string[] = [];
+  const list: Plugin[] = ['one', 'two', 'three', 'four'].map((name, i) => ({
+    packageName: `pkg-${name}`,
+    install: () => {
+      if (failing.includes(i)) throw new Error(`${name} exploded`);
+      installed.push(name);
+    },
+  }));
+  return { list, installed };
+}
+
+const line = (pkg: string, error: string) =>
+  `\`${pkg}\` threw an error: Error: ${error}. The app may not function as expected until you remove this plugin from package.json`;
+
+describe('plugin registration', () => {
+  afterEach(() => facilities.forEach((f) => f.reset()));
+
+  it.each([
+    ['none failing', [], ['one', 'two', 'three', 'four'], []],
+    ['the second failing', [1], ['one', 'three', 'four'], [line('pkg-two', 'two exploded')]],
+    [
+      'all four failing',
+      [0, 1, 2, 3],
+      [],
+      ['one', 'two', 'three', 'four'].map((n) => line(`pkg-${n}`, `${n} exploded`)),
+    ],
+  ])('%s: installs the rest and writes one line per failure, in order', (_name, failing, installed, lines) => {
+    const log = createLogRecorder();
+    const { list, installed: seen } = plugins(failing);
+    expect(() => registerPluginList(list, log)).not.toThrow();
+    expect(seen).toEqual(installed);
+    expect(log.lines).toEqual(lines);
+  });
+
+  it('installs paths, preferences, URL launching and the web view, in that order', () => {
+    expect(platformPlugins.map((p) => p.packageName)).toEqual([
+      'expo-file-system',
+      '@react-native-async-storage/async-storage',
+      'react-native',
+      'react-native-webview',
+    ]);
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    registerPlugins();
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+    expect(facilities.map((f) => f.isInstalled())).toEqual([true, true, true, true]);
+  });
+
+  it('leaves a facility whose registration failed failing at use, not at start', async () => {
+    expect(preferencesFacility.isInstalled()).toBe(false);
+    await expect(preferencesFacility.get().getBool('hasCanceledReview')).rejects.toThrow(
+      '@react-native-async-storage/async-storage is not installed',
+    );
+  });
+});

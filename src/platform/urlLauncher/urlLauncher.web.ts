@@ -1,0 +1,22 @@
+// Web: addresses open in a new browser tab. Android loads urlLauncher.ts.
+import type { UrlLauncher } from './types';
+
+const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+function openable(url: string): boolean {
+  try {
+    return OPENABLE.has(new URL(url.trimStart()).protocol);
+  } catch {
+    return false;
+  }
+}
+
+export function createPlatformUrlLauncher(): UrlLauncher {
+  return {
+    canOpen: async (url) => openable(url),
+    open: async (url) => {
+      if (!openable(url)) throw new Error(`cannot open ${url}`);
+      window.open(url, '_blank', 'noopener,noreferrer');
+    },
+  } satisfies UrlLauncher;
+}
