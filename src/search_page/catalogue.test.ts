@@ -1,0 +1,154 @@
+import * as fc from 'fast-check';
+
+import { createLogRecorder } from '../platform/log/fake';
+import { decodeCatalogue, loadCatalogue, reorderSites, searchUrlFor, type SiteEntry } from './catalogue';
+import { readCatalogueFile } from './catalogueFile';
+
+const site = (urlLink: string, tabName = 'Site'): SiteEntry => ({ tabName, link: 'https://icons.test/s.png', urlLink });
+
+describe('searchUrlFor', () => {
+  it.each([
+    ['no placeholder', 'https://a.test/browse', 'cats', 'https://a.test/browse'],
+    ['one placeholder', 'https://a.test/s?q=REPLACE_TEXT', 'cats', 'https://a.test/s?q=cats'],
+    ['two placeholders', 'https://a.test/REPLACE_TEXT?q=REPLACE_TEXT', 'cats', 'https://a.test/cats?q=cats'],
+    ['empty query', 'https://a.test/s?q=REPLACE_TEXT&x=1', '', 'https://a.test/s?q=&x=1'],
+    ['query holding the placeholder', 'https://a.test/s?q=REPLACE_TEXT', 'REPLACE_TEXT', 'https://a.test/s?q=REPLACE_TEXT'],
+    ['placeholder is case-sensitive', 'https://a.test/s?q=replace_text', 'cats', 'https://a.test/s?q=replace_text'],
+    ['one space', 'https://a.test/s?q=REPLACE_TEXT', ' ', 'https://a.test/s?q=%20'],
+    ['reserved characters', 'https://a.test/s?q=REPLACE_TEXT', 'a&b#c+d%e/f g', 'https://a.test/s?q=a%26b%23c%2Bd%25e%2Ff%20g'],
+    ['a lone surrogate', 'https://a.test/s?q=REPLACE_TEXT', 'x\uD800', 'https://a.test/s?q=x%EF%BF%BD'],
+  ])('%s', (_name, template, query, expected) => {
+    expect(searchUrlFor([site(template)], 0, query)).toBe(expected);
+  });
+
+  it.each(['lo-fi & chill #2', 'a+b=c', '100% /path', 'ネコ 動画', 'кошки', '😀 emoji'])(
+    'gives back %j intact after decoding',
+    (query) => {
+      const url = new URL(searchUrlFor([site('https://a.test/s?q=REPLACE_TEXT&n=1')], 0, query)!);
+      expect(url.searchParams.get('q')).toBe(query);
+      expect(url.searchParams.get('n')).toBe('1');
+    },
+  );
+
+  it('uses the entry at the index, in the present order', () => {
+    const list = [site('https://a.test/?q=REPLACE_TEXT'), site('https://b.test/?q=REPLACE_TEXT')];
+    expect(searchUrlFor(list, 1, 'x')).toBe('https://b.test/?q=x');
+    expect(searchUrlFor(reorderSites(list, 1, 0), 0, 'x')).toBe('https://b.test/?q=x');
+  });
+
+  it('gives nothing for an index outside the catalogue', () => {
+    expect(searchUrlFor([], 0, 'x')).toBeUndefined();
+    expect(searchUrlFor([site('https://a.test/')], 1, 'x')).toBeUndefined();
+  });
+
+  it('never lets a query change the scheme, host or path outside the placeholder', () => {
+    const templates = [
+      'https://www.youtube.com/results?search_query=REPLACE_TEXT',
+      'https://www.dailymotion.com/search/REPLACE_TEXT/videos',
+      'https://a.test/s?q=REPLACE_TEXT&kind=video',
+    ];
+    fc.assert(
+      fc.property(fc.constantFrom(...templates), fc.string({ unit: 'grapheme', maxLength: 30 }), (template, query) => {
+        const url = new URL(searchUrlFor([site(template)], 0, query)!);
+        const bare = new URL(template.split('REPLACE_TEXT').join('x'));
+        expect(url.protocol).toBe(bare.protocol);
+        expect(url.host).toBe(bare.host);
+        expect(url.hash).toBe('');
+        const segments = url.pathname.split('/');
+        expect(segments).toHaveLength(bare.pathname.split('/').length);
+        if (template.includes('/REPLACE_TEXT/')) expect(decodeURIComponent(segments[2]!)).toBe(query);
+        else {
+          expect(url.pathname).toBe(bare.pathname);
+          expect([...url.searchParams.keys()]).toEqual([...bare.searchParams.keys()]);
+        }
+      }),
+    );
+  });
+});
+
+describe('reorderSites', () => {
+  const abcd = ['A', 'B', 'C', 'D'];
+  it.each([
+    [0, 4, 'BCDA'],
+    [0, 3, 'BCAD'],
+    [0, 2, 'BACD'],
+    [3, 0, 'DABC'],
+    [1, 1, 'ABCD'],
+    [1, 2, 'ABCD'],
+    [2, 0, 'CABD'],
+  ])('moves the entry at %i to slot %i: %s', (from, slot, expected) => {
+    expect(reorderSites(abcd, from, slot).join('')).toBe(expected);
+  });
+
+  it.each([0, 1])('leaves a one-entry catalogue as it is for slot %i', (slot) => {
+    expect(reorderSites(['A'], 0, slot)).toEqual(['A']);
+  });
+
+  it('is a permutation that puts the entry in its drop slot', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.integer(), { minLength: 1, maxLength: 12 }).chain((list) =>
+          fc.tuple(fc.constant(list.map((_, i) => i)), fc.nat(list.length - 1), fc.nat(list.length)),
+        ),
+        ([list, from, slot]) => {
+          const moved = reorderSites(list, from, slot);
+          expect([...moved].sort((a, b) => a - b)).toEqual(list);
+          // The slot before the entry keeps what stood before it; the others keep their order.
+          expect(moved.indexOf(from)).toBe(from < slot ? slot - 1 : slot);
+          expect(moved.filter((x) => x !== from)).toEqual(list.filter((x) => x !== from));
+        },
+      ),
+    );
+  });
+});
+
+describe('loading the catalogue', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['the file cannot be read', () => Promise.reject(new Error('asset missing'))],
+    ['the top level is an array', async () => [{ tabName: 'A', urlLink: 'u' }]],
+    ['the top level is null', async () => null],
+    ['the top level is text', async () => 'items'],
+    ['"items" is missing', async () => ({ sites: [] })],
+    ['"items" is an object', async () => ({ items: { tabName: 'A', urlLink: 'u' } })],
+    ['"items" is text', async () => ({ items: 'A,B' })],
+  ])('stays empty with one console line when %s', async (_name, read) => {
+    const log = createLogRecorder();
+    await expect(loadCatalogue(read, log)).resolves.toEqual([]);
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]).toMatch(/^Site catalogue not loaded: /);
+  });
+
+  it('takes an empty "items" without a line', async () => {
+    const log = createLogRecorder();
+    await expect(loadCatalogue(async () => ({ items: [] }), log)).resolves.toEqual([]);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('ignores extra keys and leaves out broken entries by position', () => {
+    const log = createLogRecorder();
+    const good = { tabName: 'A', link: 'https://i.test/a.png', urlLink: 'https://a.test/?q=REPLACE_TEXT', rank: 3 };
+    const entries = decodeCatalogue(
+      { version: 2, items: [good, 'B', { tabName: 7, urlLink: 'u' }, { tabName: 'D' }, { tabName: 'E', urlLink: 'e' }] },
+      log,
+    );
+    expect(entries.map((e) => e.tabName)).toEqual(['A', 'E']);
+    expect(entries[0]).toBe(good);
+    expect(log.lines).toEqual([
+      'Site catalogue entry 1 left out: not an object',
+      'Site catalogue entry 2 left out: "tabName" is not a string',
+      'Site catalogue entry 3 left out: "urlLink" is not a string',
+    ]);
+  });
+
+  it('loads the packaged catalogue: at least nine sites, https icons and search templates', async () => {
+    const log = createLogRecorder();
+    const entries = await loadCatalogue(readCatalogueFile, log);
+    expect(log.lines).toEqual([]);
+    expect(entries.length).toBeGreaterThanOrEqual(9);
+    for (const entry of entries) {
+      expect(new URL(String(entry.link)).protocol).toBe('https:');
+      expect(entry.urlLink).toContain('REPLACE_TEXT');
+      expect(new URL(searchUrlFor([entry], 0, 'x')!).protocol).toBe('https:');
+    }
+  });
+});

@@ -1,0 +1,103 @@
+import { errorText, type Log } from '../platform/log';
+
+/** One site of the catalogue, as decoded; keys are read at each use. */
+export interface SiteEntry {
+  readonly tabName: string;
+  readonly urlLink: string;
+  readonly link?: unknown;
+  readonly [key: string]: unknown;
+}
+
+export const QUERY_PLACEHOLDER = 'REPLACE_TEXT';
+
+export class CatalogueError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CatalogueError';
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function entryProblem(entry: unknown): string | null {
+  if (!isObject(entry)) return 'not an object';
+  if (typeof entry.tabName !== 'string') return '"tabName" is not a string';
+  if (typeof entry.urlLink !== 'string') return '"urlLink" is not a string';
+  return null;
+}
+
+/**
+ * The catalogue's entries from the decoded file. Throws when the file's shape is wrong;
+ * a broken entry is left out with one line naming its position, so the others still work.
+ */
+export function decodeCatalogue(file: unknown, log: Log): SiteEntry[] {
+  if (!isObject(file)) throw new CatalogueError('the catalogue is not a JSON object');
+  if (!('items' in file)) throw new CatalogueError('the catalogue has no "items"');
+  const items = file.items;
+  if (!Array.isArray(items)) throw new CatalogueError('"items" is not an array');
+  const entries: SiteEntry[] = [];
+  items.forEach((entry: unknown, position) => {
+    const problem = entryProblem(entry);
+    if (problem) log(`Site catalogue entry ${position} left out: ${problem}`);
+    else entries.push(entry as SiteEntry);
+  });
+  return entries;
+}
+
+/** Reads and decodes the catalogue; any failure leaves it empty, with one console line. */
+export async function loadCatalogue(readFile: () => Promise<unknown>, log: Log): Promise<SiteEntry[]> {
+  try {
+    return decodeCatalogue(await readFile(), log);
+  } catch (error) {
+    log(`Site catalogue not loaded: ${errorText(error)}`);
+    return [];
+  }
+}
+
+// encodeURIComponent throws on a lone surrogate; such a half character becomes U+FFFD.
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i]! + text[i + 1]!;
+        i++;
+      } else out += '\uFFFD';
+    } else if (code >= 0xdc00 && code <= 0xdfff) out += '\uFFFD';
+    else out += text[i]!;
+  }
+  return out;
+}
+
+/**
+ * The site's search address for the query: every placeholder, left to right, replaced by the
+ * query encoded as one URI component, so the query can never change the host or the path.
+ * Undefined when the index lies outside the catalogue.
+ */
+export function searchUrlFor(siteList: readonly SiteEntry[], index: number, query: string): string | undefined {
+  const entry = siteList[index];
+  if (entry === undefined) return undefined;
+  return String(entry.urlLink).split(QUERY_PLACEHOLDER).join(encodeURIComponent(wellFormed(query)));
+}
+
+/**
+ * The list with the entry at oldIndex moved to the drop slot newIndex, counted among the
+ * n+1 slots of the list before the move (slot k lies just before entry k).
+ */
+export function reorderSites<T>(siteList: readonly T[], oldIndex: number, newIndex: number): T[] {
+  if (oldIndex < 0 || oldIndex >= siteList.length) return [...siteList];
+  const target = Math.max(0, Math.min(siteList.length, oldIndex < newIndex ? newIndex - 1 : newIndex));
+  const moved = [...siteList];
+  const [entry] = moved.splice(oldIndex, 1);
+  moved.splice(target, 0, entry as T);
+  return moved;
+}
+
+/** The tab icon's address: the entry's "link" in its text form ("null" when it is missing). */
+export function iconAddressOf(entry: SiteEntry): string {
+  return entry.link === undefined ? 'null' : String(entry.link);
+}
