@@ -1,6 +1,9 @@
 const android = require('jest-expo/android/jest-preset');
 const web = require('jest-expo/web/jest-preset');
 
+// Watch plugins belong to the top level, not to a project.
+const strip = ({ watchPlugins: _w, ...preset }) => preset;
+
 const common = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
 };
@@ -9,7 +12,7 @@ module.exports = {
   testTimeout: 60000,
   projects: [
     {
-      ...android,
+      ...strip(android),
       ...common,
       displayName: 'android',
       resolver: '<rootDir>/jest/resolver.js',
@@ -18,7 +21,7 @@ module.exports = {
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.[jt]sx?$'],
     },
     {
-      ...web,
+      ...strip(web),
       ...common,
       displayName: 'web',
       testMatch: ['<rootDir>/**/*.web.test.[jt]s?(x)'],
