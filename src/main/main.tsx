@@ -1,7 +1,11 @@
 import { registerRootComponent } from 'expo';
 
+import { consoleLog } from '../platform/log';
+import { installUncaughtErrorHandler } from '../platform/uncaught/uncaught';
 import { MyApp } from './MyApp';
 
 export function main(): void {
+  // First, so that nothing the root or the page throws can close the app.
+  installUncaughtErrorHandler(consoleLog);
   registerRootComponent(MyApp);
 }

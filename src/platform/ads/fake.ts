@@ -1,0 +1,49 @@
+// Test fake: the test decides when each request is delivered or fails, and sees shows and releases.
+import type { AdError, FullScreenCallbacks, InterstitialAd, InterstitialAds, LoadHandlers } from './types';
+
+export class FakeAd implements InterstitialAd {
+  callbacks: FullScreenCallbacks | null = null;
+  /** Every request to show; a released ad counts here but never appears. */
+  showCalls = 0;
+  shows = 0;
+  released = false;
+  constructor(readonly name: string) {}
+  setCallbacks(callbacks: FullScreenCallbacks) {
+    this.callbacks = callbacks;
+  }
+  show() {
+    this.showCalls++;
+    if (!this.released) this.shows++;
+  }
+  release() {
+    this.released = true;
+  }
+  toString() {
+    return this.name;
+  }
+}
+
+export interface FakeAdRequest {
+  adUnitId: string;
+  handlers: LoadHandlers;
+}
+
+export function createFakeAds() {
+  const requests: FakeAdRequest[] = [];
+  let made = 0;
+  return {
+    requests,
+    load(adUnitId, handlers) {
+      requests.push({ adUnitId, handlers });
+    },
+    /** Delivers request i; returns the ad. */
+    deliver(i: number): FakeAd {
+      const ad = new FakeAd(`FakeAd#${++made}`);
+      requests[i]!.handlers.onLoaded(ad);
+      return ad;
+    },
+    fail(i: number, error: AdError) {
+      requests[i]!.handlers.onFailed(error);
+    },
+  } satisfies InterstitialAds & Record<string, unknown>;
+}

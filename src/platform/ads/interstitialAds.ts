@@ -1,0 +1,81 @@
+// Android: react-native-google-mobile-ads. Web loads interstitialAds.web.ts.
+import { AdEventType, InterstitialAd as GoogleInterstitialAd } from 'react-native-google-mobile-ads';
+
+import type { AdError, FullScreenCallbacks, InterstitialAd, InterstitialAds } from './types';
+
+function toAdError(raw: unknown): AdError {
+  const error = (raw ?? {}) as { code?: string | number; message?: string; responseInfo?: unknown };
+  return {
+    code: error.code ?? 'unknown',
+    domain: 'com.google.android.gms.ads',
+    message: error.message ?? String(raw),
+    responseInfo: error.responseInfo === undefined ? null : JSON.stringify(error.responseInfo),
+  };
+}
+
+let serial = 0;
+
+class DeliveredAd implements InterstitialAd {
+  private callbacks: FullScreenCallbacks | null = null;
+  private released = false;
+  private showAsked = false;
+  private readonly name = `InterstitialAd#${++serial}`;
+
+  constructor(private readonly ad: GoogleInterstitialAd) {
+    ad.addAdEventListener(AdEventType.OPENED, () => this.callbacks?.onShown(this));
+    ad.addAdEventListener(AdEventType.IMPRESSION, () => this.callbacks?.onImpression(this));
+    ad.addAdEventListener(AdEventType.CLICKED, () => this.callbacks?.onClicked(this));
+    ad.addAdEventListener(AdEventType.CLOSED, () => this.callbacks?.onDismissed(this));
+  }
+
+  /** After delivery, an error event is a failure to show. */
+  failedToShow(raw: unknown) {
+    this.callbacks?.onFailedToShow(this, toAdError(raw));
+  }
+
+  setCallbacks(callbacks: FullScreenCallbacks) {
+    this.callbacks = callbacks;
+  }
+
+  show() {
+    // The library throws when an ad was shown already or is gone; such a request does nothing.
+    if (this.released || this.showAsked || !this.ad.loaded) return;
+    this.showAsked = true;
+    this.ad.show().catch((error: unknown) => this.failedToShow(error));
+  }
+
+  release() {
+    if (this.released) return;
+    this.released = true;
+    this.ad.removeAllListeners();
+    (this.ad as { destroy?: () => void }).destroy?.();
+  }
+
+  toString() {
+    return this.name;
+  }
+}
+
+export function createInterstitialAds(): InterstitialAds {
+  return {
+    load(adUnitId, handlers) {
+      const ad = GoogleInterstitialAd.createForAdRequest(adUnitId, {});
+      let delivered: DeliveredAd | null = null;
+      ad.addAdEventListener(AdEventType.LOADED, () => {
+        if (delivered) return;
+        delivered = new DeliveredAd(ad);
+        handlers.onLoaded(delivered);
+      });
+      ad.addAdEventListener(AdEventType.ERROR, (error: unknown) => {
+        if (delivered) {
+          delivered.failedToShow(error);
+          return;
+        }
+        // The service lets go of a failed ad itself; so do we.
+        ad.removeAllListeners();
+        handlers.onFailed(toAdError(error));
+      });
+      ad.load();
+    },
+  } satisfies InterstitialAds;
+}

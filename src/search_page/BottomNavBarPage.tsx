@@ -1,0 +1,79 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import { ActivityIndicator, FAB, Text } from 'react-native-paper';
+
+import { AppRoot, rootAppSettings } from '../main/AppRoot';
+import { useNavigator } from '../platform/navigation/RootNavigator';
+import { PageAppBar } from './PageAppBar';
+import { usePageFacilities } from './pageFacilities';
+import { _BottomNavBarPageState } from './pageState';
+import { SearchBox } from './SearchBox';
+
+// The page's own root repeats the app's settings, with the light theme given explicitly.
+const pageRootSettings = { ...rootAppSettings };
+
+export function BottomNavBarPage() {
+  const navigator = useNavigator();
+  const facilities = usePageFacilities();
+  const [state] = useState(() => {
+    const made = new _BottomNavBarPageState({ ...facilities, navigator });
+    made.initState();
+    return made;
+  });
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const searchInput = useRef<TextInput>(null);
+
+  useLayoutEffect(() => {
+    state.attach(rebuild, {
+      release: () => {
+        searchInput.current?.blur();
+        Keyboard.dismiss();
+      },
+    });
+  }, [state]);
+  useEffect(() => () => state.dispose(), [state]);
+
+  const tabLayout = !state.visi;
+  return (
+    <AppRoot settings={pageRootSettings}>
+      <View style={styles.page}>
+        <PageAppBar showTitle={state.showTitle} onMenu={() => {}} />
+        <View style={styles.body}>
+          {tabLayout && (
+            <View style={styles.centre} pointerEvents="none">
+              {state.isLoading && <ActivityIndicator style={styles.spinner} size={70} accessibilityLabel="Loading" />}
+            </View>
+          )}
+          <View style={StyleSheet.absoluteFill} />
+          {state.visi && (
+            <View style={styles.centre} pointerEvents="box-none">
+              <SearchBox
+                inputRef={searchInput}
+                initialText={state.searchController.text}
+                onChangeText={(text) => state.onSearchTextChanged(text)}
+                onSubmit={(text) => state.onKeyboardSubmit(text)}
+                onSend={() => state.onSendButton()}
+                onFocusChange={() => state.onFocusChanged()}
+              />
+            </View>
+          )}
+          {tabLayout && (
+            <FAB icon="magnify" style={styles.fab} accessibilityLabel="New search" onPress={() => state.onFloatingButton()} />
+          )}
+          <Text style={styles.urlLine} pointerEvents="none">
+            {state.currentUrlLine}
+          </Text>
+        </View>
+      </View>
+    </AppRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: 70, height: 70 },
+  fab: { position: 'absolute', right: 5, bottom: 5 },
+  urlLine: { position: 'absolute', top: 0, left: 0 },
+});

@@ -1,0 +1,42 @@
+import type { RefObject } from 'react';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+interface Props {
+  /** The last typed text; the box is uncontrolled so that typing never re-renders the page. */
+  initialText: string;
+  onChangeText(text: string): void;
+  onSubmit(text: string): void;
+  onSend(): void;
+  onFocusChange(): void;
+  inputRef: RefObject<NativeTextInput | null>;
+}
+
+export const SEARCH_HINT = 'Search Video ...';
+
+export function SearchBox({ initialText, onChangeText, onSubmit, onSend, onFocusChange, inputRef }: Props) {
+  return (
+    <TextInput
+      ref={inputRef}
+      style={styles.box}
+      contentStyle={styles.input}
+      mode="outlined"
+      placeholder={SEARCH_HINT}
+      accessibilityLabel="Search"
+      defaultValue={initialText}
+      autoFocus
+      returnKeyType="send"
+      submitBehavior="blurAndSubmit"
+      onChangeText={onChangeText}
+      onFocus={onFocusChange}
+      onBlur={onFocusChange}
+      onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
+      right={<TextInput.Icon icon="send" onPress={onSend} accessibilityLabel="Send" />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 350, maxWidth: '100%' },
+  input: { fontWeight: '700' },
+});

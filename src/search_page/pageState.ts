@@ -1,0 +1,217 @@
+import type { InterstitialAd, InterstitialAds } from '../platform/ads/types';
+import { adErrorText } from '../platform/ads/types';
+import { errorText, runDetached, type Log } from '../platform/log';
+import type { Navigator } from '../platform/navigation/types';
+import type { NetworkMonitor, NetworkType, Subscription } from '../platform/network/types';
+import type { ReviewService } from '../platform/review/types';
+import type { WebViewController } from '../platform/webView/types';
+import { loadCatalogue, reorderSites, searchUrlFor, type SiteEntry } from './catalogue';
+import { showTypeSomething } from './TypeSomethingDialog';
+import { TextController } from './textController';
+
+/** Everything the page needs from outside, so tests can hand it fakes. */
+export interface PageFacilities {
+  readonly navigator: Navigator;
+  readonly ads: InterstitialAds;
+  readonly adUnitId: string;
+  readonly network: NetworkMonitor;
+  readonly review: ReviewService;
+  readonly readCatalogue: () => Promise<unknown>;
+  readonly log: Log;
+}
+
+/** The view's keyboard focus, as the page sees it. */
+export interface FocusScope {
+  /** Takes the focus away from the search box and closes the keyboard. */
+  release(): void;
+}
+
+export class _BottomNavBarPageState {
+  searchController = new TextController();
+  searchText = '';
+  searchLength = 0;
+  webViewController: WebViewController | null = null;
+  siteList: SiteEntry[] = [];
+  subscription: Subscription | null = null;
+  hasInternet = false;
+  noConnectionDialogShown = false;
+  isLoading = false;
+  visi = true;
+  reviewService: ReviewService;
+  showTitle = true;
+  interstitialAd: InterstitialAd | null = null;
+  currentTabIndex = 0;
+
+  private requestRebuild: () => void = () => {};
+  private focusScope: FocusScope | null = null;
+  private dependsOnFocus = false;
+  private disposed = false;
+
+  constructor(private readonly facilities: PageFacilities) {
+    this.reviewService = facilities.review;
+  }
+
+  // ── life cycle ──
+
+  /** Starts the page's own work; waits for none of it. */
+  initState(): void {
+    this.loadAd();
+    runDetached(() => this.readJson(), 'readJson', this.facilities.log);
+    runDetached(() => this.checkConnectivity(), 'checkConnectivity', this.facilities.log);
+    this.getConnectivity();
+  }
+
+  /** The view hands over how to rebuild it and its focus. */
+  attach(requestRebuild: () => void, focusScope: FocusScope): void {
+    this.requestRebuild = requestRebuild;
+    this.focusScope = focusScope;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.subscription?.cancel();
+    this.requestRebuild = () => {};
+    this.focusScope = null;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Runs the change now; the page is rebuilt once, however many changes come in one turn. */
+  changeAndRebuild(change: () => void): void {
+    if (this.disposed) return;
+    change();
+    this.requestRebuild();
+  }
+
+  // ── site catalogue ──
+
+  async readJson(): Promise<void> {
+    this.siteList = await loadCatalogue(this.facilities.readCatalogue, this.facilities.log);
+  }
+
+  searchUrlFor(index: number, query: string): string | undefined {
+    return searchUrlFor(this.siteList, index, query);
+  }
+
+  reorderSites(oldIndex: number, newIndex: number): void {
+    this.siteList = reorderSites(this.siteList, oldIndex, newIndex);
+  }
+
+  // ── search box ──
+
+  onSearchTextChanged(text: string): void {
+    this.searchController.text = text;
+    this.searchLength = text.length;
+    this.searchText = text;
+  }
+
+  onKeyboardSubmit(text: string): void {
+    if (text.length === 0) {
+      this.showTypeSomething();
+      return;
+    }
+    this.visi = false;
+    this.showTitle = false;
+    this.submit(text);
+  }
+
+  onSendButton(): void {
+    if (this.searchLength < 1) {
+      this.showTypeSomething();
+      return;
+    }
+    this.visi = false;
+    this.showTitle = false;
+    this.submit(this.searchText);
+  }
+
+  /** The focus scope the page depends on gained or lost focus. */
+  onFocusChanged(): void {
+    if (this.dependsOnFocus && !this.disposed) this.requestRebuild();
+  }
+
+  onFloatingButton(): void {
+    this.facilities.log('Floating icon tapped!');
+    this.changeAndRebuild(() => {
+      this.visi = !this.visi;
+    });
+  }
+
+  /** The current tab's search address while tab pages are made; otherwise empty. */
+  get currentUrlLine(): string {
+    if (this.visi) return '';
+    return this.searchUrlFor(this.currentTabIndex, this.searchText) ?? '';
+  }
+
+  private submit(query: string): void {
+    this.releaseFocus();
+    // Before the first search there is no web view; later ones are gone with the tab layout.
+    const url = this.searchUrlFor(0, query);
+    if (url !== undefined && this.webViewController) this.load(this.webViewController, url);
+  }
+
+  private releaseFocus(): void {
+    // From here on the page follows the focus, and losing it is what shows the tab layout.
+    this.dependsOnFocus = true;
+    this.focusScope?.release();
+    if (!this.disposed) this.requestRebuild();
+  }
+
+  private showTypeSomething(): void {
+    void showTypeSomething(this.facilities.navigator);
+  }
+
+  /** Parses and hands one address to a web view; the outcome is not looked at. */
+  load(controller: WebViewController, url: string): void {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch (error) {
+      this.facilities.log(`Not a web address: ${url} (${errorText(error)})`);
+      return;
+    }
+    controller.loadUrl(parsed);
+  }
+
+  // ── interstitial ads ──
+
+  loadAd(): void {
+    this.facilities.ads.load(this.facilities.adUnitId, {
+      onLoaded: (ad) => this.onAdLoaded(ad),
+      onFailed: (error) => this.facilities.log(`InterstitialAd failed to load: ${adErrorText(error)}`),
+    });
+  }
+
+  private onAdLoaded(ad: InterstitialAd): void {
+    ad.setCallbacks({
+      onShown: () => {},
+      onImpression: () => {},
+      onClicked: () => {},
+      onDismissed: (shown) => shown.release(),
+      onFailedToShow: (failed) => failed.release(),
+    });
+    this.facilities.log(`${ad} loaded.`);
+    this.interstitialAd = ad;
+  }
+
+  /** Tabs 2, 5, 8 …: a new request, then the ad delivered earlier, if any. */
+  applyTabAdRule(index: number): void {
+    if (((index % 3) + 3) % 3 !== 2) return;
+    this.loadAd();
+    this.interstitialAd?.show();
+  }
+
+  // ── connectivity ──
+
+  async checkConnectivity(): Promise<void> {
+    await this.facilities.network.currentType();
+  }
+
+  getConnectivity(): void {
+    this.subscription = this.facilities.network.subscribe((type) => this.onNetworkChange(type));
+  }
+
+  private onNetworkChange(_type: NetworkType): void {}
+}
