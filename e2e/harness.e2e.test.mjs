@@ -1,0 +1,238 @@
+// The harness itself: static server, outside fixtures, offline switch, error and console capture.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import { makePng } from './fixtures.mjs';
+import { openApp } from './harness.mjs';
+import { startStaticServer } from './static-server.mjs';
+
+describe('static server', () => {
+  let dir;
+  let server;
+
+  before(async () => {
+    dir = await mkdtemp(path.join(tmpdir(), 'orbitane-static-'));
+    await mkdir(path.join(dir, 'assets'));
+    await writeFile(path.join(dir, 'index.html'), '<!DOCTYPE html><p>index</p>');
+    await writeFile(path.join(dir, 'app.js'), 'console.log(1)');
+    await writeFile(path.join(dir, 'metadata.json'), '{}');
+    await writeFile(path.join(dir, 'assets', 'icon.png'), makePng(2, 2));
+    await writeFile(path.join(dir, 'assets', 'Font Name.ttf'), 'not really a font');
+    // A file next to the served folder, which must stay out of reach.
+    await writeFile(path.join(path.dirname(dir), `${path.basename(dir)}-secret.txt`), 'secret');
+    server = await startStaticServer(dir);
+  });
+  after(async () => {
+    await server?.close();
+    await rm(dir, { recursive: true, force: true });
+    await rm(path.join(path.dirname(dir), `${path.basename(dir)}-secret.txt`), { force: true });
+  });
+
+  // Raw paths, sent as written: fetch() would tidy away the "..".
+  const get = (rawPath, method = 'GET') =>
+    new Promise((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method }, (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  const INDEX = '<!DOCTYPE html><p>index</p>';
+  const cases = [
+    ['/', 'text/html; charset=utf-8', INDEX],
+    ['/app.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/metadata.json', 'application/json; charset=utf-8', '{}'],
+    ['/assets/icon.png', 'image/png', null],
+    ['/assets/Font%20Name.ttf', 'font/ttf', 'not really a font'],
+    ['/search?q=cats', 'text/html; charset=utf-8', INDEX],
+    ['/no/such/page', 'text/html; charset=utf-8', INDEX],
+    ['/../SECRET', 'text/html; charset=utf-8', INDEX],
+    ['/assets/..%2F..%2FSECRET', 'text/html; charset=utf-8', INDEX],
+  ];
+  for (const [urlPath, type, body] of cases) {
+    test(`GET ${urlPath} -> ${type}`, async () => {
+      const res = await get(urlPath.replace('SECRET', `${path.basename(dir)}-secret.txt`));
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-type'], type);
+      if (body === null) assert.equal(res.body.subarray(1, 4).toString(), 'PNG');
+      else assert.equal(res.body.toString(), body);
+    });
+  }
+
+  test('HEAD answers with headers only', async () => {
+    const res = await get('/app.js', 'HEAD');
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['content-length'], String('console.log(1)'.length));
+    assert.equal(res.body.length, 0);
+  });
+});
+
+describe('outside requests in the page', () => {
+  let app;
+
+  before(async () => {
+    app = await openApp();
+  });
+  afterEach(() => app.assertNoPageErrors());
+  after(() => app?.close());
+
+  test('an iframe of a video site shows a fixture page naming its URL', async () => {
+    const src = 'https://www.youtube.com/results?search_query=cats%20%26%20dogs';
+    await app.page.evaluate((url) => {
+      const frame = document.createElement('iframe');
+      frame.name = 'site';
+      frame.src = url;
+      document.body.append(frame);
+    }, src);
+    const frame = app.page.frameLocator('iframe[name=site]');
+    assert.equal(await frame.locator('#fixture-url').textContent(), src);
+  });
+
+  test('an outside image loads as a real PNG', async () => {
+    const size = await app.page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const img = new Image();
+          img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
+          img.onerror = () => reject(new Error('image failed to load'));
+          img.src = 'https://i.ytimg.com/vi/abc/hqdefault.jpg';
+        }),
+    );
+    assert.deepEqual(size, [16, 16]);
+  });
+
+  test('fetch and XHR to outside get 200 with an empty body, even cross-origin with a preflight', async () => {
+    const result = await app.page.evaluate(async () => {
+      const plain = await fetch('https://example.com/api/suggest?q=a');
+      const preflighted = await fetch('https://example.com/api', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-custom': '1' },
+        body: '{}',
+      });
+      const xhr = await new Promise((resolve) => {
+        const r = new XMLHttpRequest();
+        r.open('GET', 'https://example.org/data.json');
+        r.onloadend = () => resolve([r.status, r.responseText]);
+        r.send();
+      });
+      return [plain.status, await plain.text(), preflighted.status, await preflighted.text(), ...xhr];
+    });
+    assert.deepEqual(result, [200, '', 200, '', 200, '']);
+  });
+
+  test('a connectivity probe gets 204', async () => {
+    const status = await app.page.evaluate(
+      async () => (await fetch('https://clients3.google.com/generate_204')).status,
+    );
+    assert.equal(status, 204);
+  });
+
+  test('setOffline makes outside requests fail and can be undone', async () => {
+    const probe = () =>
+      app.page.evaluate(async () => {
+        const fetched = await fetch('https://example.com/x').then(
+          (r) => `status ${r.status}`,
+          (e) => `failed: ${e.name}`,
+        );
+        const image = await new Promise((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve('loaded');
+          img.onerror = () => resolve('error');
+          img.src = `https://i.ytimg.com/vi/x/${Math.random()}.jpg`;
+        });
+        const local = (await fetch('/metadata.json')).status;
+        return { fetched, image, local, onLine: navigator.onLine };
+      });
+
+    await app.setOffline(true);
+    assert.deepEqual(await probe(), { fetched: 'failed: TypeError', image: 'error', local: 200, onLine: true });
+    await app.setOffline(false);
+    assert.deepEqual(await probe(), { fetched: 'status 200', image: 'loaded', local: 200, onLine: true });
+  });
+
+  test('setOffline with { browser: true } takes navigator.onLine down too', async () => {
+    await app.setOffline(true, { browser: true });
+    const offline = await app.page.evaluate(async () => ({
+      onLine: navigator.onLine,
+      local: await fetch('/metadata.json').then(
+        () => 'ok',
+        () => 'failed',
+      ),
+    }));
+    await app.setOffline(false);
+    assert.deepEqual(offline, { onLine: false, local: 'failed' });
+    assert.equal(await app.page.evaluate(() => navigator.onLine), true);
+  });
+
+  test('console lines are collected, later ones awaited', async () => {
+    await app.page.evaluate(() => {
+      console.log('orbitane-probe first');
+      setTimeout(() => console.warn('orbitane-probe later', 42), 300);
+    });
+    assert.ok(app.consoleLines.includes('orbitane-probe first'));
+    assert.equal(await app.waitForConsoleLine(/probe later/), 'orbitane-probe later 42');
+    await assert.rejects(app.waitForConsoleLine('never logged', { timeout: 200 }), /No console line matching never logged/);
+  });
+});
+
+describe('uncaught page errors', () => {
+  // A page without the app's own error handler, so Chromium reports the error itself.
+  test('fail the check with the error text, once', async () => {
+    const app = await openApp({ open: false });
+    try {
+      await app.page.goto('about:blank');
+      await app.page.evaluate(() => setTimeout(() => { throw new Error('kaboom-7731'); }, 0));
+      await app.page.waitForTimeout(200);
+      assert.throws(() => app.assertNoPageErrors(), /1 uncaught page error\(s\):\n1\) Error: kaboom-7731/);
+      assert.doesNotThrow(() => app.assertNoPageErrors(), 'an error is reported to one check only');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('fail close() when nobody checked them', async () => {
+    const app = await openApp({ open: false });
+    await app.page.goto('about:blank');
+    await app.page.evaluate(() => {
+      Promise.reject(new Error('unhandled-rejection-5120'));
+    });
+    await app.page.waitForTimeout(200);
+    await assert.rejects(app.close(), /unhandled-rejection-5120/);
+    assert.equal(app.browser.isConnected(), false, 'the browser is shut down all the same');
+  });
+
+  // The app logs caught window errors as "Uncaught error: ..." lines; those count too.
+  test('count when they arrive as the app\'s log line, unless turned off', async () => {
+    for (const [uncaughtLine, expected] of [
+      [undefined, 1],
+      [null, 0],
+    ]) {
+      const app = await openApp({ open: false, uncaughtLine });
+      try {
+        await app.page.goto('about:blank');
+        await app.page.evaluate(() => {
+          console.log('Uncaught error: Error: swallowed-3391');
+          console.log('not an error: Uncaught error: inside a line');
+        });
+        await app.waitForConsoleLine('not an error');
+        assert.equal(app.pageErrors.length, expected, `uncaughtLine=${uncaughtLine}`);
+        if (expected) {
+          assert.throws(
+            () => app.assertNoPageErrors(),
+            /^AssertionError.*1 uncaught page error\(s\):\n1\) Uncaught error: Error: swallowed-3391 \(logged by the app\)$/s,
+          );
+        }
+      } finally {
+        await app.close();
+      }
+    }
+  });
+});

@@ -1,0 +1,216 @@
+// Opens the exported web build in headless Chromium, with the outside world replaced by fixtures.
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+import { findChromium } from './chromium.mjs';
+import { FIXTURE_PNG, fixturePage } from './fixtures.mjs';
+import { startStaticServer } from './static-server.mjs';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const DIST_DIR = path.join(ROOT, 'dist');
+export const ARTIFACTS_DIR = path.join(ROOT, 'e2e', 'artifacts');
+
+export const PHONE = { width: 412, height: 915 };
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Anything that slips past request routing (prefetch, preconnect) cannot resolve a host.
+  '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1',
+];
+
+/** How the app logs an error that nothing caught. */
+export const APP_UNCAUGHT_LINE = /^Uncaught error: /;
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export function isOutside(url) {
+  return /^(https?|wss?):$/.test(url.protocol) && !LOCAL_HOSTS.has(url.hostname);
+}
+
+function corsHeaders(request) {
+  const origin = request.headers()['origin'];
+  return origin
+    ? { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true' }
+    : { 'access-control-allow-origin': '*' };
+}
+
+/** Default answer for a request that leaves localhost. */
+export async function answerWithFixture(route) {
+  const request = route.request();
+  const headers = corsHeaders(request);
+  switch (request.resourceType()) {
+    case 'image':
+      return route.fulfill({ status: 200, contentType: 'image/png', headers, body: FIXTURE_PNG });
+    case 'document':
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        headers,
+        body: fixturePage(request.url()),
+      });
+    default:
+      // Connectivity probes expect "no content"; a 200 would read as a captive portal.
+      if (new URL(request.url()).pathname.endsWith('/generate_204')) {
+        return route.fulfill({ status: 204, headers });
+      }
+      return route.fulfill({ status: 200, headers, body: '' });
+  }
+}
+
+function formatError(err) {
+  if (typeof err === 'string') return `${err} (logged by the app)`;
+  return err?.stack || err?.message || String(err);
+}
+
+function artifactName(name) {
+  const base = String(name).replace(/[^\w.-]+/g, '_');
+  return path.extname(base) ? base : `${base}.png`;
+}
+
+/**
+ * Serves dist/, launches Chromium and opens the app in a phone-sized page.
+ *
+ * options:
+ *   path     – where to open the app (default '/')
+ *   open     – false to skip the first navigation (call app.goto() after setting things up)
+ *   offline  – start with outside requests failing
+ *   viewport – override the phone size
+ *   uncaughtLine – console lines that count as uncaught errors; the app catches window errors
+ *                  itself and logs them like this, so Chromium never reports them. null: off.
+ */
+export async function openApp({
+  path: appPath = '/',
+  open = true,
+  offline = false,
+  viewport = PHONE,
+  uncaughtLine = APP_UNCAUGHT_LINE,
+} = {}) {
+  if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
+    throw new Error(`No web export at ${DIST_DIR}; run \`npm run export:web\` or \`npm run test:e2e\`.`);
+  }
+  const found = process.env.CHROMIUM_PATH ? { path: process.env.CHROMIUM_PATH } : findChromium();
+  if (!found.path) throw new Error(found.error);
+
+  const server = await startStaticServer(DIST_DIR);
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath: found.path, headless: true, args: CHROMIUM_ARGS });
+  } catch (err) {
+    await server.close();
+    throw err;
+  }
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block', // workers' requests would bypass routing
+  });
+
+  const consoleLines = [];
+  const pageErrors = [];
+  context.on('console', (msg) => {
+    const text = msg.text();
+    consoleLines.push(text);
+    if (uncaughtLine?.test(text)) pageErrors.push(text);
+  });
+  context.on('weberror', (webError) => pageErrors.push(webError.error()));
+
+  let outsideOffline = offline;
+  await context.route(isOutside, (route) =>
+    outsideOffline ? route.abort('internetdisconnected') : answerWithFixture(route),
+  );
+  await context.routeWebSocket(isOutside, (ws) => ws.close({ code: 1011, reason: 'no network in tests' }));
+
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  page.setDefaultNavigationTimeout(30_000);
+
+  let closed = false;
+  const app = {
+    page,
+    context,
+    browser,
+    baseUrl: server.url,
+    consoleLines,
+    pageErrors,
+
+    url: (p = '/') => new URL(p, server.url).href,
+
+    goto: (p = '/') => page.goto(app.url(p), { waitUntil: 'load' }),
+
+    /** Saves e2e/artifacts/<name>.png and returns its path. */
+    async screenshot(name) {
+      mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      const file = path.join(ARTIFACTS_DIR, artifactName(name));
+      await page.screenshot({ path: file });
+      return file;
+    },
+
+    /**
+     * offline=true makes every outside request fail as a dropped connection.
+     * With { browser: true } Chromium itself goes offline too: navigator.onLine turns false and
+     * even localhost requests fail.
+     */
+    async setOffline(value, { browser: wholeBrowser = false } = {}) {
+      outsideOffline = value;
+      if (wholeBrowser || !value) await context.setOffline(value && wholeBrowser);
+    },
+
+    /** Resolves with the first console line (seen so far or later) that matches. */
+    async waitForConsoleLine(match, { timeout = 10_000 } = {}) {
+      const test = typeof match === 'string' ? (line) => line.includes(match) : (line) => match.test(line);
+      const deadline = Date.now() + timeout;
+      for (;;) {
+        const line = consoleLines.find(test);
+        if (line !== undefined) return line;
+        if (Date.now() > deadline) {
+          throw new assert.AssertionError({
+            message: `No console line matching ${match} within ${timeout} ms. Lines seen:\n${consoleLines.join('\n')}`,
+          });
+        }
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+
+    /** Fails with the text of every uncaught page error seen since the last check. */
+    assertNoPageErrors() {
+      const errors = pageErrors.splice(0);
+      if (errors.length === 0) return;
+      throw new assert.AssertionError({
+        message: `${errors.length} uncaught page error(s):\n${errors.map((e, i) => `${i + 1}) ${formatError(e)}`).join('\n')}`,
+      });
+    },
+
+    /** Shuts everything down, then fails if the page threw anything unchecked. */
+    async close() {
+      if (closed) return;
+      closed = true;
+      try {
+        await browser.close();
+      } finally {
+        await server.close();
+      }
+      app.assertNoPageErrors();
+    },
+  };
+
+  if (open) {
+    try {
+      await app.goto(appPath);
+    } catch (err) {
+      await app.close().catch(() => {});
+      throw err;
+    }
+  }
+  return app;
+}

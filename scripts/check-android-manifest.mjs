@@ -1,0 +1,96 @@
+// Checks what `expo prebuild -p android` generated: app id, version, permissions, AdMob id and
+// the https package-visibility query the URL launcher relies on.
+//   node scripts/check-android-manifest.mjs [android-dir]     (default: ./android)
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { XML } = require('expo/config-plugins');
+
+export const APPLICATION_ID = 'com.tarnwickapps.orbitane';
+export const VERSION_CODE = 6;
+export const PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
+export const ADMOB_APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
+export const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+
+const show = (value) => (value === undefined ? 'nothing' : JSON.stringify(value));
+
+function gradleValue(buildGradle, key) {
+  const m = buildGradle.match(new RegExp(`^\\s*${key}\\s*=?\\s*["']?([^"'\\s]+)["']?\\s*$`, 'm'));
+  return m?.[1];
+}
+
+/**
+ * Returns one { name, ok, expected, found } per check.
+ * expectedAdmobAppId is what the build was configured with (ADMOB_ANDROID_APP_ID, else the sample).
+ */
+export async function checkAndroidProject({ manifestXml, buildGradle, expectedAdmobAppId = SAMPLE_ADMOB_APP_ID }) {
+  const results = [];
+  const check = (name, expected, found, ok = found === expected) =>
+    results.push({ name, ok, expected: show(expected), found: show(found) });
+
+  check('applicationId in app/build.gradle', APPLICATION_ID, gradleValue(buildGradle, 'applicationId'));
+  check('namespace in app/build.gradle', APPLICATION_ID, gradleValue(buildGradle, 'namespace'));
+  const versionCode = gradleValue(buildGradle, 'versionCode');
+  check('versionCode in app/build.gradle', VERSION_CODE, versionCode === undefined ? undefined : Number(versionCode));
+
+  const manifest = (await XML.parseXMLAsync(manifestXml)).manifest ?? {};
+  const attr = (node, name) => node?.$?.[name];
+
+  // Permissions that survive the manifest merge; tools:node="remove" entries strip library ones.
+  const requested = [...(manifest['uses-permission'] ?? []), ...(manifest['uses-permission-sdk-23'] ?? [])]
+    .filter((p) => attr(p, 'tools:node') !== 'remove')
+    .map((p) => attr(p, 'android:name'))
+    .sort();
+  check('uses-permission entries (not tools:node="remove")', PERMISSIONS, requested, `${requested}` === `${PERMISSIONS}`);
+
+  const adIds = (manifest.application?.[0]?.['meta-data'] ?? [])
+    .filter((m) => attr(m, 'android:name') === ADMOB_APP_ID_KEY)
+    .map((m) => attr(m, 'android:value'));
+  check(`<meta-data ${ADMOB_APP_ID_KEY}>`, expectedAdmobAppId, adIds.length === 1 ? adIds[0] : adIds.length ? adIds : undefined);
+
+  const intents = (manifest.queries ?? []).flatMap((q) => q.intent ?? []);
+  const httpsView = intents.some(
+    (intent) =>
+      (intent.action ?? []).some((a) => attr(a, 'android:name') === 'android.intent.action.VIEW') &&
+      (intent.data ?? []).some((d) => attr(d, 'android:scheme') === 'https'),
+  );
+  const describeIntent = (intent) =>
+    `${(intent.action ?? []).map((a) => attr(a, 'android:name')).join('+') || 'no action'}` +
+    ` ${(intent.data ?? []).map((d) => `scheme=${attr(d, 'android:scheme')}`).join(' ') || 'no data'}`;
+  check(
+    '<queries> intent VIEW with <data android:scheme="https"/>',
+    'android.intent.action.VIEW scheme=https',
+    intents.length ? intents.map(describeIntent).join('; ') : undefined,
+    httpsView,
+  );
+  return results;
+}
+
+async function main() {
+  const androidDir = path.resolve(process.argv[2] ?? 'android');
+  const manifestPath = path.join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml');
+  const gradlePath = path.join(androidDir, 'app', 'build.gradle');
+  let manifestXml, buildGradle;
+  try {
+    manifestXml = readFileSync(manifestPath, 'utf8');
+    buildGradle = readFileSync(gradlePath, 'utf8');
+  } catch (err) {
+    console.error(`✖ cannot read the generated Android project: ${err.message}`);
+    process.exit(1);
+  }
+  const expectedAdmobAppId = process.env.ADMOB_ANDROID_APP_ID || SAMPLE_ADMOB_APP_ID;
+  const results = await checkAndroidProject({ manifestXml, buildGradle, expectedAdmobAppId });
+  for (const r of results) {
+    console.log(r.ok ? `✔ ${r.name}: ${r.found}` : `✖ ${r.name}\n    expected: ${r.expected}\n    found:    ${r.found}`);
+  }
+  const failed = results.filter((r) => !r.ok).length;
+  console.log(failed ? `${failed} of ${results.length} Android checks failed.` : `All ${results.length} Android checks passed.`);
+  process.exit(failed ? 1 : 0);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await main();
+}
