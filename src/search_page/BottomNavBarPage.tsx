@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { ActivityIndicator, FAB, Text } from 'react-native-paper';
 
@@ -8,6 +8,10 @@ import { PageAppBar } from './PageAppBar';
 import { usePageFacilities } from './pageFacilities';
 import { _BottomNavBarPageState } from './pageState';
 import { SearchBox } from './SearchBox';
+import { SitePage } from './SitePage';
+import { TabPages } from './TabPages';
+import { selectionAfterMove } from './tabSelection';
+import { TabStrip } from './TabStrip';
 
 // The page's own root repeats the app's settings, with the light theme given explicitly.
 const pageRootSettings = { ...rootAppSettings };
@@ -33,18 +37,62 @@ export function BottomNavBarPage() {
   }, [state]);
   useEffect(() => () => state.dispose(), [state]);
 
+  // The tab controller's selection outlives the layouts, so a later search opens on it.
+  const [selectedTab, setSelectedTab] = useState(0);
+  const selected = Math.min(selectedTab, Math.max(0, state.siteList.length - 1));
+  const handlers = useMemo(
+    () => ({
+      onTap: (index: number) => {
+        setSelectedTab(index);
+        state.onTabTap(index);
+      },
+      onReorder: (oldIndex: number, dropSlot: number) => {
+        setSelectedTab((current) => selectionAfterMove(current, oldIndex, dropSlot));
+        state.onTabReorder(oldIndex, dropSlot);
+      },
+      onCreated: state.onWebViewCreated.bind(state),
+      onLoadStart: state.onLoadStart.bind(state),
+      onLoadStop: state.onLoadStop.bind(state),
+    }),
+    [state],
+  );
+
   const tabLayout = !state.visi;
   return (
     <AppRoot settings={pageRootSettings}>
       <View style={styles.page}>
-        <PageAppBar showTitle={state.showTitle} onMenu={() => {}} />
+        <PageAppBar
+          showTitle={state.showTitle}
+          onMenu={() => {}}
+          tabStrip={
+            <TabStrip sites={state.siteList} selected={selected} onTap={handlers.onTap} onReorder={handlers.onReorder} />
+          }
+        />
         <View style={styles.body}>
           {tabLayout && (
             <View style={styles.centre} pointerEvents="none">
               {state.isLoading && <ActivityIndicator style={styles.spinner} size={70} accessibilityLabel="Loading" />}
             </View>
           )}
-          <View style={StyleSheet.absoluteFill} />
+          {tabLayout ? (
+            <TabPages
+              sites={state.siteList}
+              selected={selected}
+              onSwipe={setSelectedTab}
+              renderPage={(index) => (
+                <SitePage
+                  index={index}
+                  tabName={state.siteList[index]?.tabName ?? ''}
+                  url={state.searchUrlFor(index, state.searchText)}
+                  onCreated={handlers.onCreated}
+                  onLoadStart={handlers.onLoadStart}
+                  onLoadStop={handlers.onLoadStop}
+                />
+              )}
+            />
+          ) : (
+            <View style={StyleSheet.absoluteFill} pointerEvents="none" />
+          )}
           {state.visi && (
             <View style={styles.centre} pointerEvents="box-none">
               <SearchBox

@@ -15,7 +15,7 @@ export function PageAppBar({ showTitle, onMenu, tabStrip }: Props) {
   return (
     <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
       <IconButton icon="menu" size={50} onPress={onMenu} accessibilityLabel="Menu" style={styles.menu} />
-      <View style={styles.title}>
+      <View style={showTitle ? styles.title : styles.strip}>
         {showTitle ? (
           <Text style={styles.titleText} accessibilityRole="header" numberOfLines={1}>
             {TITLE_TEXT}
@@ -32,5 +32,6 @@ const styles = StyleSheet.create({
   bar: { height: 80, elevation: 0, shadowOpacity: 0 },
   menu: { margin: 0 },
   title: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  strip: { flex: 1, height: 80 },
   titleText: { fontSize: 40, fontWeight: '700' },
 });

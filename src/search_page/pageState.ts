@@ -175,6 +175,41 @@ export class _BottomNavBarPageState {
     controller.loadUrl(parsed);
   }
 
+  // ── tabs and their web views ──
+
+  onTabTap(index: number): void {
+    this.changeAndRebuild(() => {
+      this.currentTabIndex = index;
+      this.applyTabAdRule(index);
+    });
+  }
+
+  /** The tab's entry takes its drop slot; the current index stays the number it was. */
+  onTabReorder(oldIndex: number, dropSlot: number): void {
+    this.changeAndRebuild(() => this.reorderSites(oldIndex, dropSlot));
+  }
+
+  /** pageUrl is the page's search address as of the latest rebuild. */
+  onWebViewCreated(pageUrl: string | undefined, controller: WebViewController): void {
+    if (this.disposed) return;
+    this.webViewController = controller;
+    if (this.searchLength > 0 && pageUrl !== undefined) this.load(controller, pageUrl);
+  }
+
+  onLoadStart(index: number): void {
+    this.changeAndRebuild(() => {
+      this.isLoading = true;
+      this.currentTabIndex = index;
+      this.applyTabAdRule(index);
+    });
+  }
+
+  onLoadStop(): void {
+    this.changeAndRebuild(() => {
+      this.isLoading = false;
+    });
+  }
+
   // ── interstitial ads ──
 
   loadAd(): void {

@@ -1,0 +1,31 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { webViewFacility, type WebViewController } from '../platform/webView';
+
+interface Props {
+  index: number;
+  tabName: string;
+  /** This page's search address as of the latest rebuild. */
+  url: string | undefined;
+  onCreated(url: string | undefined, controller: WebViewController): void;
+  onLoadStart(index: number): void;
+  onLoadStop(): void;
+}
+
+/** One tab page: the site's web view, transparent so the loading indicator shows through. */
+export const SitePage = memo(function SitePage({ index, tabName, url, onCreated, onLoadStart, onLoadStop }: Props) {
+  const SiteWebView = webViewFacility.get();
+  return (
+    <View style={styles.page}>
+      <SiteWebView
+        accessibilityLabel={tabName}
+        onCreated={(controller) => onCreated(url, controller)}
+        onLoadStart={() => onLoadStart(index)}
+        onLoadStop={() => onLoadStop()}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: 'transparent' } });
