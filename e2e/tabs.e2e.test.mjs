@@ -39,4 +39,36 @@ describe('site tabs', () => {
     assert.equal(await page.locator('iframe').count(), 1, 'only the page on screen has a web view');
     await app.screenshot('tabs');
   });
+
+  test('a long press and drag moves a tab; the selection goes with it, the current index does not', async () => {
+    const { page } = app;
+    const names = () => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+    const [a, b, c] = catalogue;
+    await page.getByRole('tab', { name: a.tabName }).click();
+    const from = await page.getByRole('tab', { name: a.tabName }).boundingBox();
+    const to = await page.getByRole('tab', { name: c.tabName }).boundingBox();
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800); // the long press picks the tab up
+    const endX = to.x + to.width;
+    for (let step = 1; step <= 20; step++) {
+      await page.mouse.move(from.x + from.width / 2 + ((endX - from.x - from.width / 2) * step) / 20, from.y + from.height / 2);
+      await page.waitForTimeout(20);
+    }
+    await page.mouse.up();
+    await page.waitForFunction((name) => document.querySelectorAll('[role=tab]')[2]?.getAttribute('aria-label') === name, a.tabName);
+
+    assert.deepEqual((await names()).slice(0, 3), [b.tabName, c.tabName, a.tabName]);
+    const selected = await page.locator('[role=tab][aria-selected=true]').getAttribute('aria-label');
+    assert.equal(selected, a.tabName, 'the selection follows the moved tab');
+    const query = 'cats%20%26%20dogs';
+    assert.equal(
+      await page.frameLocator('iframe').locator('#fixture-url').textContent(),
+      a.urlLink.replace('REPLACE_TEXT', query),
+      'the page on screen is still the moved site',
+    );
+    // The current index is still 0, which now names the site that moved into first place.
+    await page.getByText(b.urlLink.replace('REPLACE_TEXT', query), { exact: true }).waitFor();
+    await app.screenshot('tabs-after-drag');
+  });
 });

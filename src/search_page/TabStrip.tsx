@@ -33,7 +33,7 @@ const SiteTab = memo(function SiteTab({
       onPress={() => onTap(index)}
       onLongPress={drag}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={entry.tabName}
       style={styles.tab}
     >

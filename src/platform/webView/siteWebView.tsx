@@ -6,6 +6,26 @@ import type { WebViewProps } from 'react-native-webview';
 import { createController, type AttachedController } from './controller';
 import type { SiteWebView, SiteWebViewProps } from './types';
 
+// How each web view setting is met on Android (library default = already so without the prop):
+//   scripts on ............................ javaScriptEnabled (default)
+//   no script-opened windows .............. javaScriptCanOpenWindowsAutomatically={false} (default)
+//   no extra windows ...................... setSupportMultipleWindows={false} (the library defaults to true)
+//   media only after a gesture ............ mediaPlaybackRequiresUserAction (default)
+//   pinch zoom, no zoom buttons ........... setBuiltInZoomControls, setDisplayZoomControls={false} (defaults)
+//   wide viewport, zoomed out to fit ...... scalesPageToFit (default; wide viewport + overview mode)
+//   text at 100 % ......................... textZoom={100} (otherwise it follows the system font scale)
+//   cache on, default mode ................ cacheEnabled, cacheMode="LOAD_DEFAULT" (defaults)
+//   DOM storage ........................... domStorageEnabled (default); databases: no prop, platform default on
+//   cookies, third-party too .............. thirdPartyCookiesEnabled (default)
+//   form data saved ....................... saveFormDataDisabled={false} (default)
+//   safe browsing ......................... no prop, platform default on
+//   nothing cleared, not private .......... incognito={false} (default)
+//   default user agent, own selection menu  no userAgent, no menuItems
+//   scroll bars ........................... shows*ScrollIndicator (defaults)
+//   no pull-to-refresh .................... pullToRefreshEnabled={false}
+//   transparent background ................ style and containerStyle
+//   no navigation filter .................. default originWhitelist (http, https), no onShouldStartLoadWithRequest
+// Horizontal drags reach the pager because a page fitted to the width has nothing to scroll sideways.
 export function createPlatformWebView(): SiteWebView {
   // Required here so that a missing native module fails registration, not start-up.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -44,7 +64,6 @@ export function createPlatformWebView(): SiteWebView {
         cacheMode="LOAD_DEFAULT"
         domStorageEnabled
         thirdPartyCookiesEnabled
-        sharedCookiesEnabled
         saveFormDataDisabled={false}
         incognito={false}
         showsVerticalScrollIndicator

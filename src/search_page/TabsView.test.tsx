@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import PagerView from 'react-native-pager-view';
+
+import { webViewFacility } from '../platform/webView';
+import { createPlatformWebView } from '../platform/webView/siteWebView';
+import { settle, sites } from '../test/pageHarness';
+import { renderPage } from '../test/renderPage';
+
+beforeAll(() => webViewFacility.install(createPlatformWebView()));
+afterAll(() => webViewFacility.reset());
+
+const webViews = () => screen.queryAllByTestId('native-webview', { includeHiddenElements: true });
+const loadedUri = () => webViews().map((view) => (view.props.source as { uri?: string }).uri);
+
+async function search(query: string, catalogue: unknown = { items: sites('A', 'B', 'C', 'D') }) {
+  const page = renderPage(catalogue);
+  await act(settle);
+  const box = screen.getByPlaceholderText('Search Video ...');
+  fireEvent.changeText(box, query);
+  fireEvent(box, 'submitEditing', { nativeEvent: { text: query } });
+  await act(settle);
+  return page;
+}
+
+describe('tabs and tab pages', () => {
+  it('makes one tab per site and one live web view, which loads its search', async () => {
+    await search('cats');
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['A', 'B', 'C', 'D']);
+    expect(loadedUri()).toEqual(['https://a.test/search?q=cats']);
+  });
+
+  it('a tap moves the page: the old web view goes, a new one loads', async () => {
+    const { fakes } = await search('cats');
+    fireEvent.press(screen.getByRole('tab', { name: 'C' }));
+    await act(settle);
+    expect(loadedUri()).toEqual(['https://c.test/search?q=cats']);
+    expect(screen.getByText('https://c.test/search?q=cats')).toBeOnTheScreen();
+    expect(fakes.ads.requests).toHaveLength(2);
+  });
+
+  it('with an empty catalogue shows no tabs, no pages and an empty URL line', async () => {
+    await search('cats', { items: [] });
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(webViews()).toEqual([]);
+    expect(screen.queryByText(/^https:/)).toBeNull();
+    expect(screen.getByLabelText('New search')).toBeOnTheScreen();
+  });
+
+  it('a later search opens on the tab that was selected', async () => {
+    await search('cats');
+    fireEvent.press(screen.getByRole('tab', { name: 'B' }));
+    await act(settle);
+    fireEvent.press(screen.getByLabelText('New search'));
+    await act(settle);
+    expect(webViews()).toEqual([]);
+    const box = screen.getByPlaceholderText('Search Video ...');
+    fireEvent.changeText(box, 'dogs');
+    fireEvent(box, 'submitEditing', { nativeEvent: { text: 'dogs' } });
+    await act(settle);
+    expect(loadedUri()).toEqual(['https://b.test/search?q=dogs']);
+  });
+
+  it('a swipe selects the neighbour without a handler; its load start fires the ad rule at 2', async () => {
+    const { fakes } = await search('cats');
+    act(() => screen.UNSAFE_getByType(PagerView).props.onPageSelected({ nativeEvent: { position: 2 } }));
+    await act(settle);
+    const selected = screen.getAllByRole('tab', { selected: true });
+    expect(selected.map((tab) => tab.props.accessibilityLabel)).toEqual(['C']);
+    expect(loadedUri()).toEqual(['https://c.test/search?q=cats']);
+    expect(fakes.ads.requests).toHaveLength(1);
+
+    act(() => webViews()[0]!.props.onLoadStart({ nativeEvent: { url: 'https://c.test/search?q=cats' } }));
+    expect(fakes.ads.requests).toHaveLength(2);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    act(() => webViews()[0]!.props.onLoadEnd({ nativeEvent: { url: 'https://c.test/search?q=cats' } }));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
