@@ -75,4 +75,13 @@ describe('tabs and tab pages', () => {
     act(() => webViews()[0]!.props.onLoadEnd({ nativeEvent: { url: 'https://c.test/search?q=cats' } }));
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
+
+  it('renders only the tabs near the screen of a long catalogue, and one web view', async () => {
+    const names = Array.from({ length: 1000 }, (_, i) => `S${i}`);
+    await search('cats', { items: sites(...names) });
+    const rendered = screen.getAllByRole('tab').length;
+    expect(rendered).toBeGreaterThan(0);
+    expect(rendered).toBeLessThan(100);
+    expect(webViews()).toHaveLength(1);
+  });
 });
