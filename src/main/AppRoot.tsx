@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
@@ -18,7 +19,24 @@ export const rootAppSettings: AppSettings = {
   themeAnimationMs: 200,
 };
 
+// Icons sit inside controls that carry their own label; assistive technology skips the glyph.
+const paperSettings = {
+  icon: ({ name, color, size, testID }: { name: string; color?: string; size: number; testID?: string }) => (
+    <MaterialCommunityIcons
+      name={name as keyof typeof MaterialCommunityIcons.glyphMap}
+      color={color}
+      size={size}
+      testID={testID}
+      aria-hidden
+    />
+  ),
+};
+
 /** An application root: the theme and the settings every screen below it sees. */
 export function AppRoot({ settings, children }: { settings: AppSettings; children: ReactNode }) {
-  return <PaperProvider theme={settings.theme}>{children}</PaperProvider>;
+  return (
+    <PaperProvider theme={settings.theme} settings={paperSettings}>
+      {children}
+    </PaperProvider>
+  );
 }

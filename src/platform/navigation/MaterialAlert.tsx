@@ -19,7 +19,7 @@ interface Props {
 
 export function MaterialAlert({ title, content, actions }: Props) {
   return (
-    <Surface style={styles.card} elevation={3} accessibilityRole="alert" aria-modal accessibilityLabel={title}>
+    <Surface style={styles.card} elevation={3} role="alertdialog" aria-modal aria-label={title}>
       <Text variant="headlineSmall" style={styles.title}>
         {title}
       </Text>

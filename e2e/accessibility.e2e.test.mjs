@@ -1,0 +1,36 @@
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import { assertAccessible } from './axe.mjs';
+import { openApp } from './harness.mjs';
+
+describe('accessibility', () => {
+  let app;
+  const box = () => app.page.getByPlaceholder('Search Video ...', { exact: true });
+
+  before(async () => {
+    app = await openApp();
+    await box().waitFor({ state: 'visible', timeout: 10_000 });
+  });
+  afterEach(() => app.assertNoPageErrors());
+  after(() => app?.close());
+
+  test('the search layout', async () => {
+    await assertAccessible(app.page, 'search layout');
+  });
+
+  test('the "Type Something" dialog', async () => {
+    await box().press('Enter');
+    await app.page.getByText('Type Something', { exact: true }).waitFor();
+    await app.page.waitForTimeout(300);
+    await assertAccessible(app.page, '"Type Something"');
+    await app.page.getByRole('button', { name: 'OK' }).click();
+    await app.page.getByText('Type Something', { exact: true }).waitFor({ state: 'detached' });
+  });
+
+  test('the tab layout', async () => {
+    await box().pressSequentially('cats');
+    await box().press('Enter');
+    await app.page.getByRole('button', { name: 'New search' }).waitFor();
+    await assertAccessible(app.page, 'tab layout');
+  });
+});
