@@ -2,6 +2,7 @@ import { config } from '../config';
 import { createInterstitialAds } from '../platform/ads/interstitialAds';
 import { consoleLog } from '../platform/log';
 import { createNetworkMonitor } from '../platform/network/networkMonitor';
+import { sharedProbe } from '../platform/probe/probe';
 import { createReviewService } from '../platform/review/review';
 import { readCatalogueFile } from '../search_page/catalogueFile';
 import type { PageFacilities } from '../search_page/pageState';
@@ -19,6 +20,7 @@ export function createPlatformPageFacilities(): Omit<PageFacilities, 'navigator'
     ads: createInterstitialAds(),
     adUnitId: config.interstitialAdUnitId,
     network: createNetworkMonitor(),
+    probe: sharedProbe(),
     review: sharedReviewService(),
     readCatalogue: readCatalogueFile,
     log: consoleLog,

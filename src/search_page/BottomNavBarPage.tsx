@@ -35,7 +35,13 @@ export function BottomNavBarPage() {
       },
     });
   }, [state]);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    navigator.setHomeBackInterceptor(() => state.showExitPopup());
+    return () => {
+      navigator.setHomeBackInterceptor(null);
+      state.dispose();
+    };
+  }, [state, navigator]);
 
   // The tab controller's selection outlives the layouts, so a later search opens on it.
   const [selectedTab, setSelectedTab] = useState(0);

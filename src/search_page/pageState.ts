@@ -2,7 +2,10 @@ import type { InterstitialAd, InterstitialAds } from '../platform/ads/types';
 import { adErrorText } from '../platform/ads/types';
 import { errorText, runDetached, type Log } from '../platform/log';
 import type { Navigator } from '../platform/navigation/types';
-import type { NetworkMonitor, NetworkType, Subscription } from '../platform/network/types';
+import { checkConnectivity, getConnectivity, showDialogBox, type ConnectivityDeps } from '../connectivity/connectivityWatch';
+import { showExitPopup } from '../connectivity/exitAndRating';
+import type { NetworkMonitor, Subscription } from '../platform/network/types';
+import type { ReachabilityProbe } from '../platform/probe/types';
 import type { ReviewService } from '../platform/review/types';
 import type { WebViewController } from '../platform/webView/types';
 import { loadCatalogue, reorderSites, searchUrlFor, type SiteEntry } from './catalogue';
@@ -15,6 +18,7 @@ export interface PageFacilities {
   readonly ads: InterstitialAds;
   readonly adUnitId: string;
   readonly network: NetworkMonitor;
+  readonly probe: ReachabilityProbe;
   readonly review: ReviewService;
   readonly readCatalogue: () => Promise<unknown>;
   readonly log: Log;
@@ -238,15 +242,27 @@ export class _BottomNavBarPageState {
     this.interstitialAd?.show();
   }
 
-  // ── connectivity ──
+  // ── connectivity and leaving ──
 
-  async checkConnectivity(): Promise<void> {
-    await this.facilities.network.currentType();
+  private get connectivityDeps(): ConnectivityDeps {
+    const { navigator, network, probe, log } = this.facilities;
+    return { navigator, network, probe, log };
+  }
+
+  checkConnectivity(): Promise<void> {
+    return checkConnectivity(this, this.connectivityDeps);
   }
 
   getConnectivity(): void {
-    this.subscription = this.facilities.network.subscribe((type) => this.onNetworkChange(type));
+    getConnectivity(this, this.connectivityDeps);
   }
 
-  private onNetworkChange(_type: NetworkType): void {}
+  showDialogBox(): void {
+    showDialogBox(this, this.connectivityDeps);
+  }
+
+  /** Asked by the back action that reaches the page: true lets the app close. */
+  showExitPopup(): Promise<boolean> {
+    return showExitPopup(this.facilities.navigator, { review: this.reviewService, log: this.facilities.log });
+  }
 }

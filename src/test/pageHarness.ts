@@ -3,6 +3,7 @@ import { createFakeSystemBack } from '../platform/backAction/fake';
 import { createLogRecorder } from '../platform/log/fake';
 import { RouteStack } from '../platform/navigation/routeStack';
 import { createFakeNetwork } from '../platform/network/fake';
+import { createFakeProbe } from '../platform/probe/fake';
 import { createFakeReview } from '../platform/review/fake';
 import type { WebViewController } from '../platform/webView/types';
 import type { SiteEntry } from '../search_page/catalogue';
@@ -24,6 +25,7 @@ export function pageFacilities(catalogue: unknown = { items: sites('A', 'B', 'C'
     ads: createFakeAds(),
     adUnitId: 'test-unit',
     network: createFakeNetwork(),
+    probe: createFakeProbe(),
     review: createFakeReview(),
     readCatalogue: jest.fn(async () => catalogue),
     log,

@@ -31,4 +31,6 @@ export interface Navigator {
   pop(result?: unknown): void;
   /** Routes above the home. */
   readonly depth: number;
+  /** Asked when the back action reaches the home; true lets the app close. */
+  setHomeBackInterceptor(interceptor: (() => Promise<boolean>) | null): void;
 }

@@ -4,32 +4,30 @@ import NetInfo from '@react-native-community/netinfo';
 import { changeFilter, toNetworkType } from './networkType';
 import type { NetworkMonitor } from './types';
 
-export function createNetworkMonitor(): NetworkMonitor {
-  // The app runs its own reachability probe.
+let configured = false;
+
+/**
+ * The app runs its own reachability probe, so the library's checks stay off. Once only: configuring
+ * again would silently drop every listener the library already has.
+ */
+function configureOnce(): void {
+  if (configured) return;
+  configured = true;
   NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: false });
+}
+
+export function createNetworkMonitor(): NetworkMonitor {
+  configureOnce();
   return {
-    currentType: async () => toNetworkType((await NetInfo.fetch()).type),
+    currentType: async () => toNetworkType((await NetInfo.fetch())?.type),
     subscribe(onChange) {
       let cancelled = false;
-      let isChange: ((type: ReturnType<typeof toNetworkType>) => boolean) | null = null;
-      const pending: ReturnType<typeof toNetworkType>[] = [];
+      const isChange = changeFilter();
       const unsubscribe = NetInfo.addEventListener((state) => {
         if (cancelled) return;
-        const type = toNetworkType(state.type);
-        if (isChange) {
-          if (isChange(type)) onChange(type);
-        } else pending.push(type);
+        const type = toNetworkType(state?.type);
+        if (isChange(type)) onChange(type);
       });
-      // Reports that arrive before the state at subscription time is known restate it.
-      NetInfo.fetch().then(
-        (state) => {
-          isChange = changeFilter(toNetworkType(state.type));
-          for (const type of pending.splice(0)) if (!cancelled && isChange(type)) onChange(type);
-        },
-        () => {
-          isChange = changeFilter(undefined);
-        },
-      );
       return {
         cancel() {
           cancelled = true;

@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+
+import { assertAccessible } from './axe.mjs';
+import { openApp } from './harness.mjs';
+
+describe('connectivity and leaving', () => {
+  let app;
+
+  beforeEach(async () => {
+    app = await openApp();
+    await app.page.getByPlaceholder('Search Video ...', { exact: true }).waitFor({ timeout: 10_000 });
+  });
+  afterEach(async () => {
+    app.assertNoPageErrors();
+    await app.close();
+  });
+
+  test('offline brings up "No Connection"; "OK" brings it back until the network returns', async () => {
+    const { page } = app;
+    const title = page.getByText('No Connection', { exact: true });
+
+    await app.setOffline(true, { browser: true });
+    await title.waitFor({ timeout: 15_000 });
+    await page.getByText('Please check your internet connectivity', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await app.screenshot('no-connection');
+    await assertAccessible(page, '"No Connection"');
+    assert.equal(await title.count(), 1, 'one dialog');
+
+    // Still offline: "OK" closes it and the probe brings a new one.
+    const dialog = page.locator('[role=alertdialog][aria-label="No Connection"]');
+    const first = await dialog.elementHandle();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.waitForFunction((el) => !el.isConnected, first, { timeout: 5_000 });
+    await dialog.waitFor({ timeout: 15_000 });
+    assert.equal(await title.count(), 1);
+
+    // A tap outside does nothing.
+    await page.mouse.click(10, 880);
+    assert.equal(await title.count(), 1);
+
+    await app.setOffline(false);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await title.waitFor({ state: 'detached' });
+    await page.waitForTimeout(1_000);
+    assert.equal(await title.count(), 0, 'online: the dialog stays closed');
+  });
+
+  test('the browser\'s Back asks "Exit App": "No" stays, "Yes" leaves the app\'s page', async () => {
+    const { page } = app;
+    const question = page.getByText('Do you want to exit an App?', { exact: true });
+
+    await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+    await question.waitFor({ timeout: 5_000 });
+    await page.waitForTimeout(300);
+    await app.screenshot('exit-app');
+    await assertAccessible(page, '"Exit App"');
+    for (const label of ['Rate this app', 'No', 'Yes']) await page.getByRole('button', { name: label }).waitFor();
+
+    await page.getByRole('button', { name: 'Rate this app' }).click();
+    await page.waitForTimeout(200);
+    assert.equal(await question.count(), 1, 'rating keeps the question open');
+
+    await page.getByRole('button', { name: 'No' }).click();
+    await question.waitFor({ state: 'detached' });
+    assert.ok(page.url().startsWith(app.baseUrl), 'still in the app');
+
+    await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+    await question.waitFor({ timeout: 5_000 });
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.waitForURL((url) => !url.href.startsWith(app.baseUrl), { timeout: 5_000 });
+  });
+});

@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as StoreReview from 'expo-store-review';
+import { Linking, Text } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+
+import { ANDROID_PACKAGE } from '../config';
+import { createFakeSystemBack } from '../platform/backAction/fake';
+import { createLogRecorder } from '../platform/log/fake';
+import { RootNavigator } from '../platform/navigation/RootNavigator';
+import { RouteStack } from '../platform/navigation/routeStack';
+import { preferencesFacility } from '../platform/preferences';
+import { createFakePreferences } from '../platform/preferences/fake';
+import { createFakeReview } from '../platform/review/fake';
+import { createReviewService } from '../platform/review/review';
+import type { ReviewService } from '../platform/review/types';
+import { settle } from '../test/pageHarness';
+import { _openAppReview, showExitPopup, type ExitDeps } from './exitAndRating';
+
+jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(), requestReview: jest.fn() }));
+const storeReview = jest.mocked(StoreReview);
+
+const MARKET = `market://details?id=${ANDROID_PACKAGE}`;
+
+type Stored = 'missing' | 'false' | 'true' | 'not a boolean';
+type Availability = 'available' | 'not available' | 'failing';
+
+const storedValues: Record<Stored, Record<string, string>> = {
+  missing: {},
+  false: { hasCanceledReview: 'false' },
+  true: { hasCanceledReview: 'true' },
+  'not a boolean': { hasCanceledReview: '"yes"' },
+};
+
+/** The app's review service over expo-store-review, whose availability the test sets. */
+function realReview(availability: Availability): ReviewService {
+  if (availability === 'failing') storeReview.isAvailableAsync.mockRejectedValue(new Error('Play services missing'));
+  else storeReview.isAvailableAsync.mockResolvedValue(availability === 'available');
+  storeReview.requestReview.mockResolvedValue();
+  return createReviewService();
+}
+
+let openUrl: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+function setUp(deps: Partial<ExitDeps> = {}) {
+  const back = createFakeSystemBack();
+  const log = createLogRecorder();
+  const stack = new RouteStack(back, log);
+  const exitDeps: ExitDeps = { review: createFakeReview(), log, preferences: createFakePreferences(), ...deps };
+  render(
+    <PaperProvider theme={MD3LightTheme}>
+      <RootNavigator stack={stack}>
+        <Text>home</Text>
+      </RootNavigator>
+    </PaperProvider>,
+  );
+  return { back, log, stack, deps: exitDeps };
+}
+
+/** Opens the question; `result` stays 'open' until it is answered. */
+async function ask(world: ReturnType<typeof setUp>) {
+  const state: { result: boolean | 'open' } = { result: 'open' };
+  await act(async () => {
+    void showExitPopup(world.stack, world.deps).then((leave) => (state.result = leave));
+  });
+  return state;
+}
+
+async function press(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await settle();
+  });
+}
+
+afterEach(async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+});
+
+describe('the exit question', () => {
+  it('asks "Exit App" with three buttons in order', async () => {
+    const world = setUp();
+    await ask(world);
+    expect(screen.getByText('Exit App')).toBeOnTheScreen();
+    expect(screen.getByText('Do you want to exit an App?')).toBeOnTheScreen();
+    // The barrier first, then the three answers, left to right.
+    const buttons = screen.getAllByRole('button');
+    const order = ['Dismiss', 'Rate this app', 'No', 'Yes'].map((name) => buttons.indexOf(screen.getByRole('button', { name })));
+    expect(order).toEqual([0, 1, 2, 3]);
+    expect(buttons).toHaveLength(4);
+    expect(world.stack.routes[0]!.options).toMatchObject({ barrierDismissible: true });
+  });
+
+  it.each<[string, string, boolean]>([
+    ['"Yes"', 'Yes', true],
+    ['"No"', 'No', false],
+    ['a tap outside', 'Dismiss', false],
+  ])('%s answers %s and closes the question', async (_name, button, expected) => {
+    const world = setUp();
+    const state = await ask(world);
+    await press(button);
+    expect(state.result).toBe(expected);
+    expect(world.stack.depth).toBe(0);
+  });
+
+  it('on the home: back asks, a second back closes the question and stays, "Yes" leaves', async () => {
+    const world = setUp();
+    world.stack.setHomeBackInterceptor(() => showExitPopup(world.stack, world.deps));
+    await act(async () => world.back.press());
+    expect(screen.getByText('Exit App')).toBeOnTheScreen();
+
+    await act(async () => {
+      world.back.press();
+      await settle();
+    });
+    expect(world.stack.depth).toBe(0);
+    expect(world.back.exitCalls).toBe(0);
+
+    await act(async () => world.back.press());
+    expect(world.stack.depth).toBe(1);
+    await press('Yes');
+    expect(world.back.exitCalls).toBe(1);
+  });
+});
+
+describe('"Rate this app"', () => {
+  const cases: [Stored, Availability, 'review' | 'listing' | 'nothing', string[]][] = [];
+  for (const availability of ['available', 'not available', 'failing'] as const) {
+    const review = availability === 'available' ? 'review' : 'nothing';
+    cases.push(['missing', availability, review, []]);
+    cases.push(['false', availability, review, []]);
+    cases.push(['true', availability, 'listing', []]);
+    cases.push([
+      'not a boolean',
+      availability,
+      'nothing',
+      ['Rate this app failed: PreferenceTypeError: preference "hasCanceledReview" is not a boolean: "yes"'],
+    ]);
+  }
+
+  it.each(cases)('stored value %s, review %s: %s', async (stored, availability, expected, lines) => {
+    const world = setUp({ review: realReview(availability), preferences: createFakePreferences(storedValues[stored]) });
+    const state = await ask(world);
+    await press('Rate this app');
+
+    expect(storeReview.requestReview).toHaveBeenCalledTimes(expected === 'review' ? 1 : 0);
+    expect(openUrl.mock.calls).toEqual(expected === 'listing' ? [[MARKET]] : []);
+    // Someone who turned the review down is not asked about it again at all.
+    expect(storeReview.isAvailableAsync).toHaveBeenCalledTimes(stored === 'missing' || stored === 'false' ? 1 : 0);
+    expect(world.log.lines).toEqual(lines);
+    expect(state.result).toBe('open');
+    expect(screen.getByText('Exit App')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Partial<ReviewService>, string[], string]>([
+    ['a failing review request', { requestReview: () => Promise.reject(new Error('quota')) }, [], 'requestReview failed: Error: quota'],
+    [
+      'a failing store listing',
+      { openStoreListing: () => Promise.reject(new Error('no browser')) },
+      ['true'],
+      'openStoreListing failed: Error: no browser',
+    ],
+    ['an availability question that rejects', { isAvailable: () => Promise.reject(new Error('odd')) }, [], 'Rate this app failed: Error: odd'],
+  ])('%s ends as one log line and the question stays', async (_name, broken, stored, line) => {
+    const values: Record<string, string> = stored.length ? { hasCanceledReview: stored[0]! } : {};
+    const world = setUp({ review: { ...createFakeReview(true), ...broken }, preferences: createFakePreferences(values) });
+    const state = await ask(world);
+    await press('Rate this app');
+    expect(world.log.lines).toEqual([line]);
+    expect(state.result).toBe('open');
+    // The question still answers.
+    await press('No');
+    expect(state.result).toBe(false);
+  });
+
+  it('reads the preferences facility when none is handed in', async () => {
+    preferencesFacility.install(createFakePreferences({ hasCanceledReview: 'true' }));
+    try {
+      const world = setUp({ preferences: undefined });
+      await ask(world);
+      await press('Rate this app');
+      expect((world.deps.review as ReturnType<typeof createFakeReview>).listingOpens).toBe(1);
+    } finally {
+      preferencesFacility.reset();
+    }
+  });
+});
+
+describe('_openAppReview', () => {
+  it.each<[Availability, string[]]>([
+    ['available', [MARKET]],
+    ['not available', []],
+    ['failing', []],
+  ])('review %s: opens %j', async (availability, urls) => {
+    const log = createLogRecorder();
+    await _openAppReview(realReview(availability), log);
+    await settle();
+    expect(openUrl.mock.calls.map(([url]) => url)).toEqual(urls);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('never rejects, and logs a failure once', async () => {
+    const log = createLogRecorder();
+    await expect(
+      _openAppReview({ ...createFakeReview(), isAvailable: () => Promise.reject(new Error('odd')) }, log),
+    ).resolves.toBeUndefined();
+    await _openAppReview({ ...createFakeReview(true), openStoreListing: () => Promise.reject(new Error('no store')) }, log);
+    await settle();
+    expect(log.lines).toEqual(['_openAppReview failed: Error: odd', 'openStoreListing failed: Error: no store']);
+  });
+});
