@@ -40,6 +40,17 @@ describe('site tabs', () => {
     await app.screenshot('tabs');
   });
 
+  test('every site of the catalogue opens its own search for the query', async () => {
+    const { page } = app;
+    const query = 'cats%20%26%20dogs';
+    for (const site of catalogue) {
+      await page.getByRole('tab', { name: site.tabName }).click();
+      const url = site.urlLink.split('REPLACE_TEXT').join(query);
+      await page.frameLocator('iframe').locator('#fixture-url', { hasText: url }).waitFor({ timeout: 5_000 });
+    }
+    await page.getByRole('tab', { name: catalogue[0].tabName }).click();
+  });
+
   test('a long press and drag moves a tab; the selection goes with it, the current index does not', async () => {
     const { page } = app;
     const names = () => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));

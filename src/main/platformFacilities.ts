@@ -5,7 +5,8 @@ import { createNetworkMonitor } from '../platform/network/networkMonitor';
 import { sharedProbe } from '../platform/probe/probe';
 import { createReviewService } from '../platform/review/review';
 import { readCatalogueFile } from '../search_page/catalogueFile';
-import type { PageFacilities } from '../search_page/pageState';
+import { createPlatformShareSheet } from '../platform/share/share';
+import type { ViewFacilities } from '../search_page/pageFacilities';
 
 let reviewService: ReturnType<typeof createReviewService> | null = null;
 
@@ -15,7 +16,7 @@ export function sharedReviewService() {
   return reviewService;
 }
 
-export function createPlatformPageFacilities(): Omit<PageFacilities, 'navigator'> {
+export function createPlatformPageFacilities(): ViewFacilities {
   return {
     ads: createInterstitialAds(),
     adUnitId: config.interstitialAdUnitId,
@@ -23,6 +24,7 @@ export function createPlatformPageFacilities(): Omit<PageFacilities, 'navigator'
     probe: sharedProbe(),
     review: sharedReviewService(),
     readCatalogue: readCatalogueFile,
+    share: createPlatformShareSheet(),
     log: consoleLog,
   };
 }

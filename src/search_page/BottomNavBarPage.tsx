@@ -2,7 +2,10 @@ import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } fro
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { ActivityIndicator, FAB, Text } from 'react-native-paper';
 
+import { _openAppReview } from '../connectivity/exitAndRating';
 import { AppRoot, rootAppSettings } from '../main/AppRoot';
+import { showMenu } from '../menu/CustomDialog';
+import { urlLauncherFacility } from '../platform/urlLauncher';
 import { useNavigator } from '../platform/navigation/RootNavigator';
 import { PageAppBar } from './PageAppBar';
 import { usePageFacilities } from './pageFacilities';
@@ -69,7 +72,15 @@ export function BottomNavBarPage() {
       <View style={styles.page}>
         <PageAppBar
           showTitle={state.showTitle}
-          onMenu={() => {}}
+          onMenu={() =>
+            showMenu(navigator, {
+              navigator,
+              urlLauncher: urlLauncherFacility.get(),
+              share: facilities.share,
+              openAppReview: () => _openAppReview(state.reviewService, facilities.log),
+              log: facilities.log,
+            })
+          }
           tabStrip={
             <TabStrip sites={state.siteList} selected={selected} onTap={handlers.onTap} onReorder={handlers.onReorder} />
           }

@@ -1,0 +1,293 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, test } from 'node:test';
+
+import { openApp, PHONE } from './harness.mjs';
+
+// The build's defaults (no EXPO_PUBLIC_* set when the export is made).
+const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.tarnwickapps.orbitane';
+const DEVELOPER_PAGE = 'https://play.google.com/store/apps/developer?id=Tarnwick+Apps';
+const CONTACT_EMAIL = 'tarnwickapps@gmail.com';
+
+const ENTRIES = ['Rate & share App', 'About us', 'Contact Us', 'Privacy and policy ', 'More Apps', 'Share App', 'Value/Credit'];
+
+const HEADER = ['Orbitane', 'By Tarnwick Apps'];
+const VERSION = 'Appversion : 6';
+const feature = (text) => `${' '.repeat(21)}\u2022  ${text}`;
+
+const SCREENS = [
+  {
+    entry: 'About us',
+    title: 'About us',
+    body: [
+      'Features :-',
+      feature('User-friendly interface: Tarnwick Apps are designed with a focus on simplicity and ease of use, ensuring that users can navigate the app effortlessly.'),
+      feature('Easy navigation: The app features intuitive menus and clear navigation paths, allowing users to find the desired features or information without any confusion'),
+      feature('All-in-one functionality: Tarnwick Apps offer a comprehensive range of features and services within a single platform, eliminating the need for users to switch between multiple applications or platforms.'),
+      feature('Time-saving: By consolidating various functionalities and services into one app, Tarnwick Apps help users save time by providing quick access to all their needs within a single interface.'),
+    ],
+  },
+  { entry: 'Contact Us', title: 'Contact us', body: [VERSION, `EmailId : ${CONTACT_EMAIL}`] },
+  {
+    entry: 'Privacy and policy ',
+    title: 'Privacy and policy',
+    body: [
+      VERSION,
+      '  + No collection of personally identifiable information: We do not collect any personal information from our users, such as names, email addresses, or any other identifying details.',
+      '  + Absence of cookies and tracking technologies: Our app does not use cookies or employ any tracking technologies to monitor your online activities. We do not gather information about your browsing behavior.',
+      '  + No sharing or selling of user information: Since we do not gather any personal data, we do not share or sell any user information to third parties. We value and prioritize your privacy.',
+      '  + Updates to the Privacy Policy: We may update our Privacy Policy occasionally to reflect changes in our practices or legal requirements.',
+    ],
+  },
+  {
+    entry: 'Value/Credit',
+    title: 'Value/Credit',
+    body: [
+      VERSION,
+      '   + This Orbitane App used to display a public website in a mobile web view for a given user search text.',
+      "  +  Also, the app just show the public website as is and doesn't change website contents, structure, etc.",
+      '  +  Also, The exact webURL will be shown to user upon user click an website.',
+      '  +  This app is designed to improve productivity\u00A0for\u00A0user.',
+      '  +  All value/credits goes to the respective owners/editors of every website.',
+      '  +  The ads appear inside the website are owned by respective website only and it has no connection with our app',
+    ],
+  },
+];
+
+const dialog = (page) => page.getByTestId('menu-dialog');
+const entry = (page, label) => page.getByRole('button', { name: label, exact: true });
+
+async function openMenu(page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await dialog(page).waitFor({ state: 'visible', timeout: 5_000 });
+  await page.waitForTimeout(250); // the fade-in
+}
+
+/** Every text of an information screen as drawn: content, style and where the first visible character sits. */
+function readTexts(root) {
+  const texts = [];
+  for (const el of root.querySelectorAll('*')) {
+    const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE);
+    if (own.length === 0) continue;
+    const node = own[0];
+    const box = el.getBoundingClientRect();
+    const firstInk = node.data.search(/\S/);
+    const range = document.createRange();
+    range.setStart(node, firstInk);
+    range.setEnd(node, firstInk + 1);
+    const style = getComputedStyle(el);
+    texts.push({
+      text: el.textContent,
+      whiteSpace: style.whiteSpace,
+      fontWeight: style.fontWeight,
+      fontSize: parseFloat(style.fontSize),
+      lineHeight: range.getBoundingClientRect().height,
+      left: box.left,
+      right: box.right,
+      height: box.height,
+      inkLeft: range.getBoundingClientRect().left,
+    });
+  }
+  return texts;
+}
+
+function avatarLook(el) {
+  const style = getComputedStyle(el);
+  const box = el.getBoundingClientRect();
+  return { width: Math.round(box.width), height: Math.round(box.height), radius: style.borderTopLeftRadius, background: style.backgroundColor };
+}
+
+const GREY_CIRCLE = { width: 80, height: 80, radius: '40px', background: 'rgb(158, 158, 158)' };
+
+describe('menu', () => {
+  let app;
+
+  afterEach(async () => {
+    app.assertNoPageErrors();
+    await app.close();
+  });
+
+  async function start({ beforeOpen } = {}) {
+    app = await openApp({ open: false });
+    await beforeOpen?.(app);
+    await app.goto();
+    await openMenu(app.page);
+    return app.page;
+  }
+
+  test('a 650-high dialog at the top, as wide as the phone, with its items in order and the gap above "About us" doubled', async () => {
+    const page = await start();
+    const box = await dialog(page).boundingBox();
+    assert.deepEqual(box, { x: 0, y: 0, width: PHONE.width, height: 650 });
+    assert.ok(parseFloat(await dialog(page).evaluate((el) => getComputedStyle(el).borderTopLeftRadius)) > 0, 'rounded');
+
+    const items = [
+      page.getByRole('button', { name: 'Close', exact: true }),
+      dialog(page).getByTestId('logo-avatar'),
+      dialog(page).getByText('Orbitane', { exact: true }),
+      ...ENTRIES.map((label) => entry(page, label)),
+    ];
+    const boxes = await Promise.all(items.map((item) => item.boundingBox()));
+    const gaps = boxes.slice(1).map((b, i) => Math.round(b.y - (boxes[i].y + boxes[i].height)));
+    const [, , titleGap, doubled, ...entryGaps] = gaps;
+    assert.ok(entryGaps[0] > 0 && entryGaps.every((g) => g === entryGaps[0]), `equal gaps between entries: ${gaps}`);
+    assert.equal(doubled, 2 * entryGaps[0], `gaps: ${gaps}`);
+    assert.ok(gaps.slice(0, 3).every((g) => g > entryGaps[0]), `larger gaps around the logo: ${gaps}`);
+    assert.ok(titleGap > 0);
+    for (const b of boxes.slice(3)) {
+      assert.ok(b.height >= 48, 'entries are at least 48 high');
+      assert.equal(b.width, boxes[3].width, 'entries are one width');
+      assert.ok(b.width > PHONE.width - 40, 'entries span the dialog');
+    }
+    // The close control stands first and is centred in the column.
+    const close = boxes[0];
+    assert.ok(Math.abs(close.x + close.width / 2 - PHONE.width / 2) <= 1);
+    await app.screenshot('menu');
+  });
+
+  test('closes on a tap below it, on "Close" and on the browser\'s Back, staying in the app', async () => {
+    const page = await start();
+    await page.mouse.click(PHONE.width / 2, 800);
+    await dialog(page).waitFor({ state: 'detached', timeout: 5_000 });
+
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await dialog(page).waitFor({ state: 'detached', timeout: 5_000 });
+
+    await openMenu(page);
+    await page.evaluate(() => history.back());
+    await dialog(page).waitFor({ state: 'detached', timeout: 5_000 });
+    await page.getByRole('button', { name: 'Menu' }).waitFor({ state: 'visible' });
+  });
+
+  test('scrolls when the screen is shorter than the dialog', async () => {
+    app = await openApp({ viewport: { width: 360, height: 480 } });
+    const { page } = app;
+    await openMenu(page);
+    const last = entry(page, 'Value/Credit');
+    assert.ok((await last.boundingBox()).y > 480, 'the last entry starts below the screen');
+    await page.mouse.move(180, 300);
+    await page.mouse.wheel(0, 400);
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[aria-label="Value/Credit"]');
+      return el && el.getBoundingClientRect().bottom <= innerHeight;
+    });
+    await last.click();
+    await page.getByTestId('info-page').waitFor({ state: 'visible' });
+  });
+
+  for (const { entry: label, title, body } of SCREENS) {
+    test(`"${label.trim()}" shows its screen above the menu; "Back" shows the menu again`, async () => {
+      const page = await start();
+      await entry(page, label).click();
+      const info = page.getByTestId('info-page');
+      await info.waitFor({ state: 'visible', timeout: 5_000 });
+      await page.waitForTimeout(400); // the slide-in
+      const heading = page.getByRole('heading');
+      assert.equal(await heading.evaluate((el) => el.textContent), title);
+      assert.equal(await heading.evaluate((el) => getComputedStyle(el).fontWeight), '700');
+
+      const texts = await info.evaluate(readTexts);
+      assert.deepEqual(texts.map((t) => t.text), [...HEADER, ...body]);
+      for (const t of texts) {
+        assert.equal(t.fontWeight, '700', `bold: ${t.text}`);
+        assert.equal(t.whiteSpace, 'pre-wrap', `blanks kept: ${t.text}`);
+        assert.ok(t.right <= PHONE.width + 0.5, `inside the screen: ${t.text}`);
+      }
+      // Leading blanks take room on screen: the first visible character sits right of the text's own edge.
+      for (const t of texts.filter((x) => x.text.startsWith(' '))) {
+        const blanks = t.text.search(/\S/);
+        assert.ok(t.inkLeft - t.left >= blanks * 3, `${blanks} leading blanks drawn: ${t.text}`);
+      }
+      // The long texts wrap instead of running off the screen.
+      for (const t of texts.filter((x) => x.text.length > 120)) {
+        assert.ok(t.height >= 2 * t.lineHeight, `wraps: ${t.text}`);
+      }
+      const [name] = texts;
+      assert.ok(Math.abs((name.left + name.right) / 2 - PHONE.width / 2) <= 1, 'the header is centred');
+      if (title === 'About us') {
+        const features = texts[2];
+        assert.ok(features.inkLeft <= 1, 'the heading stands at the left edge');
+        assert.ok(features.fontSize > texts[3].fontSize, 'the heading is larger');
+      }
+      assert.equal(await info.evaluate((el) => getComputedStyle(el).overflow), 'hidden');
+      await app.screenshot(`info-${title.replace(/\W+/g, '-')}`);
+
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await info.waitFor({ state: 'detached', timeout: 5_000 });
+      await entry(page, label).waitFor({ state: 'visible' });
+      assert.equal(await dialog(page).getAttribute('aria-hidden'), null, 'the menu is on top again');
+    });
+  }
+
+  test('with the logo unreachable, the menu and the screens keep a grey 80×80 circle', async () => {
+    let refused = 0;
+    const page = await start({
+      beforeOpen: ({ context }) =>
+        context.route('**/orbitane/logo.png', (route) => {
+          refused++;
+          return route.abort('connectionfailed');
+        }),
+    });
+    assert.ok(refused > 0, 'the logo was asked for');
+    assert.deepEqual(await dialog(page).getByTestId('logo-avatar').evaluate(avatarLook), GREY_CIRCLE);
+    await entry(page, 'Contact Us').click();
+    const info = page.getByTestId('info-page');
+    await info.waitFor({ state: 'visible' });
+    assert.deepEqual(await info.getByTestId('logo-avatar').evaluate(avatarLook), GREY_CIRCLE);
+  });
+
+  test('"Share App" hands the store listing to the share sheet, "More Apps" opens the developer page; the menu stays', async () => {
+    const page = await start({
+      beforeOpen: ({ context }) =>
+        context.addInitScript(() => {
+          window.__shared = [];
+          Object.defineProperty(navigator, 'share', {
+            configurable: true,
+            value: async (data) => void window.__shared.push(data),
+          });
+        }),
+    });
+    await entry(page, 'Share App').click();
+    await page.waitForFunction(() => window.__shared.length > 0);
+    assert.deepEqual(await page.evaluate(() => window.__shared), [{ text: STORE_LISTING }]);
+
+    const [popup] = await Promise.all([app.context.waitForEvent('page'), entry(page, 'More Apps').click()]);
+    await popup.waitForLoadState();
+    assert.equal(popup.url(), DEVELOPER_PAGE);
+    await popup.close();
+
+    // No in-app review in a browser: nothing opens and nothing about it is logged.
+    const linesBefore = app.consoleLines.length;
+    await entry(page, 'Rate & share App').click();
+    await page.waitForTimeout(300);
+    assert.deepEqual(app.consoleLines.slice(linesBefore).filter((l) => /rate|review|listing/i.test(l)), []);
+    assert.equal(app.context.pages().length, 1);
+
+    await dialog(page).waitFor({ state: 'visible' });
+    assert.equal(await entry(page, 'Share App').isVisible(), true);
+  });
+
+  test('without a share sheet the listing goes to the clipboard; a refused share is one console line', async () => {
+    const page = await start({
+      beforeOpen: async ({ context, baseUrl }) => {
+        await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin });
+        await context.addInitScript(() => {
+          delete Navigator.prototype.share;
+        });
+      },
+    });
+    await entry(page, 'Share App').click();
+    await page.waitForFunction(async (expected) => (await navigator.clipboard.readText()) === expected, STORE_LISTING);
+
+    await page.evaluate(() => {
+      navigator.share = async () => {
+        throw new DOMException('Permission denied', 'NotAllowedError');
+      };
+    });
+    await entry(page, 'Share App').click();
+    const line = await app.waitForConsoleLine('Share App failed');
+    assert.equal(line, 'Share App failed: NotAllowedError: Permission denied');
+    assert.deepEqual(app.consoleLines.filter((l) => l.startsWith('Share App')), [line]);
+    await dialog(page).waitFor({ state: 'visible' });
+  });
+});

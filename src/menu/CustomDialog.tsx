@@ -1,0 +1,150 @@
+// Every platform: the app's menu, a dialog whose entries rate, share and open the information screens.
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { IconButton, Text, useTheme } from 'react-native-paper';
+
+import { config } from '../config';
+import { runDetached, type Log } from '../platform/log';
+import type { Navigator, RouteHandle } from '../platform/navigation/types';
+import type { ShareSheet } from '../platform/share/types';
+import type { UrlLauncher } from '../platform/urlLauncher/types';
+import { APP_NAME, infoScreens, type InfoScreen } from './InfoScreens';
+import { LogoAvatar } from './LogoAvatar';
+import { moreAppsLaunchOptions } from './moreApps';
+
+export interface MenuDeps {
+  /** Where the information screens are pushed, above the menu. */
+  navigator: Navigator;
+  urlLauncher: UrlLauncher;
+  share: ShareSheet;
+  openAppReview: () => Promise<void>;
+  log: Log;
+}
+
+const RATE_AND_SHARE = 'Rate & share App';
+const CONTACT_US = 'Contact Us';
+const PRIVACY = 'Privacy and policy ';
+const MORE_APPS = 'More Apps';
+const SHARE_APP = 'Share App';
+
+const DIALOG_WIDTH = 600;
+const DIALOG_HEIGHT = 650;
+
+/** Opens the menu over whatever is showing; nothing waits for it to close. */
+export function showMenu(navigator: Navigator, deps: MenuDeps): void {
+  void navigator.showDialog<void>((route) => <CustomDialog route={route} deps={deps} />, { barrierDismissible: true });
+}
+
+async function openMoreApps({ urlLauncher }: MenuDeps): Promise<void> {
+  const address = config.developerPageUrl;
+  if (!(await urlLauncher.canOpen(address))) return;
+  await urlLauncher.open(address, moreAppsLaunchOptions(address));
+}
+
+interface Entry {
+  label: string;
+  onPress(): void;
+}
+
+/** The close control and the entries, in order; null is the empty entry. */
+function menuActions(route: RouteHandle<void>, deps: MenuDeps) {
+  // A second tap during the fade-out would pop whatever is under the menu.
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    route.pop();
+  };
+  // One page at a time: a second tap while the first slides in would stack two.
+  let pageOpen = false;
+  const openPage = ({ title, Screen }: InfoScreen) => {
+    if (pageOpen) return;
+    pageOpen = true;
+    void deps.navigator.pushPage(() => <Screen />, { title }).then(() => {
+      pageOpen = false;
+    });
+  };
+  const entries: readonly (Entry | null)[] = [
+    { label: RATE_AND_SHARE, onPress: () => runDetached(deps.openAppReview, RATE_AND_SHARE, deps.log) },
+    null,
+    { label: infoScreens.aboutUs.title, onPress: () => openPage(infoScreens.aboutUs) },
+    { label: CONTACT_US, onPress: () => openPage(infoScreens.contactUs) },
+    { label: PRIVACY, onPress: () => openPage(infoScreens.privacy) },
+    { label: MORE_APPS, onPress: () => runDetached(() => openMoreApps(deps), MORE_APPS, deps.log) },
+    {
+      label: SHARE_APP,
+      onPress: () => runDetached(() => deps.share.shareText(config.storeListingUrl), SHARE_APP, deps.log),
+    },
+    { label: infoScreens.credits.title, onPress: () => openPage(infoScreens.credits) },
+  ];
+  return { close, entries };
+}
+
+export function CustomDialog({ route, deps }: { route: RouteHandle<void>; deps: MenuDeps }) {
+  const theme = useTheme();
+  const { width: screenWidth } = useWindowDimensions();
+  const width = Math.min(DIALOG_WIDTH, screenWidth);
+
+  // Made once per menu, so the guards inside live as long as the dialog.
+  const [{ close, entries }] = useState(() => menuActions(route, deps));
+  const entryColour = { backgroundColor: theme.colors.secondaryContainer };
+
+  return (
+    // Only as tall as the dialog where it fits, so a tap below it still reaches the barrier.
+    <ScrollView style={[styles.scroller, { width }]} contentContainerStyle={styles.scrollContent}>
+      <View
+        testID="menu-dialog"
+        role="dialog"
+        aria-modal
+        aria-label={APP_NAME}
+        style={[styles.dialog, { width, backgroundColor: theme.colors.surface }]}
+      >
+        <IconButton icon="close" accessibilityLabel="Close" onPress={close} style={styles.close} />
+        <LogoAvatar uri={config.menuLogoUrl} />
+        <Text variant="titleLarge" style={styles.title}>
+          {APP_NAME}
+        </Text>
+        <View style={styles.entries}>
+          {entries.map((entry, i) =>
+            entry ? (
+              <Pressable
+                key={entry.label}
+                role="button"
+                aria-label={entry.label}
+                onPress={entry.onPress}
+                style={({ pressed }) => [styles.entry, entryColour, pressed && styles.pressed]}
+              >
+                <Text variant="titleMedium" style={{ color: theme.colors.onSecondaryContainer }}>
+                  {entry.label}
+                </Text>
+              </Pressable>
+            ) : (
+              // Empty on purpose: it still counts in the spacing, so the gap above "About us" is doubled.
+              <View key={`empty-${i}`} testID="menu-empty-entry" style={[styles.emptyEntry, entryColour]} />
+            ),
+          )}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroller: { flexGrow: 0, maxHeight: '100%', marginBottom: 'auto' },
+  scrollContent: { alignItems: 'center' },
+  dialog: {
+    height: DIALOG_HEIGHT,
+    borderRadius: 28,
+    overflow: 'hidden',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  close: { margin: 0, marginTop: 4 },
+  title: { fontWeight: 'bold' },
+  entries: { alignSelf: 'stretch', gap: 8 },
+  entry: { minHeight: 48, borderRadius: 12, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center' },
+  emptyEntry: { borderRadius: 12 },
+  pressed: { opacity: 0.7 },
+});
