@@ -33,4 +33,27 @@ describe('accessibility', () => {
     await app.page.getByRole('button', { name: 'New search' }).waitFor();
     await assertAccessible(app.page, 'tab layout');
   });
+
+  test('the menu and each information screen', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Close' }).waitFor();
+    await page.waitForTimeout(300);
+    await assertAccessible(page, 'menu');
+    for (const [entry, title] of [
+      ['About us', 'About us'],
+      ['Contact Us', 'Contact us'],
+      ['Privacy and policy', 'Privacy and policy'],
+      ['Value/Credit', 'Value/Credit'],
+    ]) {
+      await page.getByRole('button', { name: entry }).click();
+      await page.getByText(title, { exact: true }).last().waitFor();
+      await page.waitForTimeout(400);
+      await assertAccessible(page, title);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Close' }).waitFor();
+      await page.waitForTimeout(400);
+    }
+    await page.getByRole('button', { name: 'Close' }).click();
+  });
 });

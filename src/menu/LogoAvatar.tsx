@@ -8,7 +8,7 @@ export function LogoAvatar({ uri, size = 80 }: { uri: string; size?: number }) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View testID="logo-avatar" style={[styles.circle, round]}>
-      <Image source={{ uri }} style={round} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <Image source={{ uri }} style={round} resizeMode="cover" alt="Orbitane logo" accessibilityIgnoresInvertColors />
     </View>
   );
 }

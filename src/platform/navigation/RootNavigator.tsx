@@ -211,7 +211,8 @@ function PageLayer({ route, leaving, covered, stack, onExited, children }: Route
       aria-hidden={covered}
     >
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => stack.dismiss(route.key)} />
+        {/* Appbar.BackAction draws its arrow outside the app's icon settings, unlabelled for screen readers. */}
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => stack.dismiss(route.key)} />
         <Appbar.Content title={route.options.title} titleStyle={styles.title} />
       </Appbar.Header>
       <View style={styles.fill}>{children}</View>
