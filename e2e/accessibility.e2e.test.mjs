@@ -1,6 +1,6 @@
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import { assertAccessible } from './axe.mjs';
+import { assertUsable } from './axe.mjs';
 import { openApp } from './harness.mjs';
 
 describe('accessibility', () => {
@@ -15,14 +15,14 @@ describe('accessibility', () => {
   after(() => app?.close());
 
   test('the search layout', async () => {
-    await assertAccessible(app.page, 'search layout');
+    await assertUsable(app.page, 'search layout');
   });
 
   test('the "Type Something" dialog', async () => {
     await box().press('Enter');
     await app.page.getByText('Type Something', { exact: true }).waitFor();
     await app.page.waitForTimeout(300);
-    await assertAccessible(app.page, '"Type Something"');
+    await assertUsable(app.page, '"Type Something"');
     await app.page.getByRole('button', { name: 'OK' }).click();
     await app.page.getByText('Type Something', { exact: true }).waitFor({ state: 'detached' });
   });
@@ -31,7 +31,7 @@ describe('accessibility', () => {
     await box().pressSequentially('cats');
     await box().press('Enter');
     await app.page.getByRole('button', { name: 'New search' }).waitFor();
-    await assertAccessible(app.page, 'tab layout');
+    await assertUsable(app.page, 'tab layout');
   });
 
   test('the menu and each information screen', async () => {
@@ -39,7 +39,7 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Close' }).waitFor();
     await page.waitForTimeout(300);
-    await assertAccessible(page, 'menu');
+    await assertUsable(page, 'menu');
     for (const [entry, title] of [
       ['About us', 'About us'],
       ['Contact Us', 'Contact us'],
@@ -49,7 +49,7 @@ describe('accessibility', () => {
       await page.getByRole('button', { name: entry }).click();
       await page.getByText(title, { exact: true }).last().waitFor();
       await page.waitForTimeout(400);
-      await assertAccessible(page, title);
+      await assertUsable(page, title);
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('button', { name: 'Close' }).waitFor();
       await page.waitForTimeout(400);

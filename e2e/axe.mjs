@@ -24,3 +24,20 @@ export async function assertAccessible(page, where) {
   const found = await seriousViolations(page);
   assert.deepEqual(found, [], `${where}: ${found.map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.targets.join(', ')}`).join('; ')}`);
 }
+
+/** Every control on screen offers at least 48 by 48 CSS pixels to a finger. */
+export async function assertTouchTargets(page, where) {
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll('button, [role=button], [role=tab], a[href], input')]
+      .filter((el) => !el.closest('[aria-hidden=true]'))
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 48 || box.height < 48))
+      .map(({ el, box }) => `${el.getAttribute('aria-label') ?? el.textContent?.trim()} ${Math.round(box.width)}×${Math.round(box.height)}`),
+  );
+  assert.deepEqual(small, [], `${where}: controls smaller than 48×48: ${small.join(', ')}`);
+}
+
+export async function assertUsable(page, where) {
+  await assertAccessible(page, where);
+  await assertTouchTargets(page, where);
+}

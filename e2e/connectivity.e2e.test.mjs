@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { assertAccessible } from './axe.mjs';
+import { assertUsable } from './axe.mjs';
 import { openApp } from './harness.mjs';
 
 describe('connectivity and leaving', () => {
@@ -25,7 +25,7 @@ describe('connectivity and leaving', () => {
     await page.getByText('Please check your internet connectivity', { exact: true }).waitFor();
     await page.waitForTimeout(300);
     await app.screenshot('no-connection');
-    await assertAccessible(page, '"No Connection"');
+    await assertUsable(page, '"No Connection"');
     assert.equal(await title.count(), 1, 'one dialog');
 
     // Still offline: "OK" closes it and the probe brings a new one.
@@ -55,7 +55,7 @@ describe('connectivity and leaving', () => {
     await question.waitFor({ timeout: 5_000 });
     await page.waitForTimeout(300);
     await app.screenshot('exit-app');
-    await assertAccessible(page, '"Exit App"');
+    await assertUsable(page, '"Exit App"');
     for (const label of ['Rate this app', 'No', 'Yes']) await page.getByRole('button', { name: label }).waitFor();
 
     await page.getByRole('button', { name: 'Rate this app' }).click();

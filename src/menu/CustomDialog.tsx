@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 16,
   },
-  close: { margin: 0, marginTop: 4 },
+  close: { margin: 0, marginTop: 4, width: 48, height: 48 },
   title: { fontWeight: 'bold' },
   entries: { alignSelf: 'stretch', gap: 8 },
   entry: { minHeight: 48, borderRadius: 12, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center' },

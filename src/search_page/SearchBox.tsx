@@ -31,7 +31,7 @@ export function SearchBox({ initialText, onChangeText, onSubmit, onSend, onFocus
       onFocus={onFocusChange}
       onBlur={onFocusChange}
       onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
-      right={<TextInput.Icon icon="send" onPress={onSend} accessibilityLabel="Send" />}
+      right={<TextInput.Icon icon="send" size={32} onPress={onSend} accessibilityLabel="Send" />}
     />
   );
 }

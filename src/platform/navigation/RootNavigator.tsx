@@ -212,7 +212,7 @@ function PageLayer({ route, leaving, covered, stack, onExited, children }: Route
     >
       <Appbar.Header>
         {/* Appbar.BackAction draws its arrow outside the app's icon settings, unlabelled for screen readers. */}
-        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => stack.dismiss(route.key)} />
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => stack.dismiss(route.key)} style={styles.back} />
         <Appbar.Content title={route.options.title} titleStyle={styles.title} />
       </Appbar.Header>
       <View style={styles.fill}>{children}</View>
@@ -221,6 +221,8 @@ function PageLayer({ route, leaving, covered, stack, onExited, children }: Route
 }
 
 const styles = StyleSheet.create({
+  // A finger-sized target around the 24-point arrow.
+  back: { width: 48, height: 48 },
   fill: { flex: 1 },
   inert: { pointerEvents: 'none' },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
