@@ -1,0 +1,2 @@
+// Android: nothing to hide. Web loads libraryNoise.web.ts.
+export function hideLibraryNoise(): void {}
