@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createSystemBack } from '../platform/backAction/systemBack';
@@ -10,6 +9,7 @@ import { RouteStack } from '../platform/navigation/routeStack';
 import { BottomNavBarPage } from '../search_page/BottomNavBarPage';
 import { PageFacilitiesContext } from '../search_page/pageFacilities';
 import { AppRoot, rootAppSettings } from './AppRoot';
+import { GestureRoot } from './GestureRoot';
 import { createPlatformPageFacilities } from './platformFacilities';
 
 // One constant page: its state lives as long as the root, whatever rebuilds the root.
@@ -20,7 +20,7 @@ export function MyApp() {
   const [facilities] = useState(createPlatformPageFacilities);
   useEffect(() => () => stack.dispose(), [stack]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppRoot settings={rootAppSettings}>
           <PageFacilitiesContext.Provider value={facilities}>
@@ -28,7 +28,7 @@ export function MyApp() {
           </PageFacilitiesContext.Provider>
         </AppRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

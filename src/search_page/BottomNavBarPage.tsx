@@ -14,7 +14,7 @@ import { SearchBox } from './SearchBox';
 import { SitePage } from './SitePage';
 import { TabPages } from './TabPages';
 import { selectionAfterMove } from './tabSelection';
-import { TabStrip } from './TabStrip';
+import { LazyTabStrip } from './StripLoader';
 
 // The page's own root repeats the app's settings, with the light theme given explicitly.
 const pageRootSettings = { ...rootAppSettings };
@@ -82,7 +82,12 @@ export function BottomNavBarPage() {
             })
           }
           tabStrip={
-            <TabStrip sites={state.siteList} selected={selected} onTap={handlers.onTap} onReorder={handlers.onReorder} />
+            <LazyTabStrip
+              sites={state.siteList}
+              selected={selected}
+              onTap={handlers.onTap}
+              onReorder={handlers.onReorder}
+            />
           }
         />
         <View style={styles.body}>
