@@ -1,5 +1,5 @@
 // Android: a native pager. Pages off screen keep an empty placeholder, so their web views go.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
@@ -32,12 +32,23 @@ export function TabPages({ sites, selected, onSwipe, renderPage }: TabPagesProps
       }}
     >
       {sites.map((entry, index) => (
-        <View key={keyOf(entry)} style={styles.page} collapsable={false}>
-          {index === selected || index === neighbour ? renderPage(index) : null}
-        </View>
+        <Page key={keyOf(entry)} index={index} live={index === selected || index === neighbour} renderPage={renderPage} />
       ))}
     </PagerView>
   );
 }
+
+// A page off screen stays an empty view, and a rebuild of the page leaves it alone, so that a
+// long catalogue costs one element per site and no more.
+const Page = memo(
+  function Page({ index, live, renderPage }: { index: number; live: boolean; renderPage(index: number): ReactNode }) {
+    return (
+      <View style={styles.page} collapsable={false}>
+        {live ? renderPage(index) : null}
+      </View>
+    );
+  },
+  (before, after) => !before.live && !after.live,
+);
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
