@@ -1,0 +1,129 @@
+// Runs the benchmarks one after another and prints their figures, then a summary of the goals.
+//   npm run bench                       every part
+//   npm run bench -- probe catalogue    only these parts
+//   npm run bench -- --write-results    also write bench/RESULTS.md from this run
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const BENCH = path.join(ROOT, 'bench');
+const jestBin = createRequire(import.meta.url).resolve('jest/bin/jest');
+
+const jestPart = (file) => [jestBin, '--config', path.join(BENCH, 'jest.config.js'), '--runInBand', '--ci', path.join(BENCH, file)];
+
+const PARTS = [
+  { name: 'startup', title: 'Start-up and bundle sizes', args: [path.join(BENCH, 'startup.mjs')] },
+  { name: 'rebuilds', title: 'Rebuilds', args: jestPart('rebuilds.bench.tsx') },
+  { name: 'catalogue', title: 'Catalogue scale', args: jestPart('catalogue.bench.tsx') },
+  { name: 'probe', title: 'Probe', args: jestPart('probe.bench.ts') },
+];
+
+const argv = process.argv.slice(2);
+const writeResults = argv.includes('--write-results');
+const wanted = argv.filter((a) => !a.startsWith('--'));
+const unknown = wanted.filter((name) => !PARTS.some((part) => part.name === name));
+if (unknown.length) {
+  console.error(`Unknown part(s): ${unknown.join(', ')}; the parts are ${PARTS.map((p) => p.name).join(', ')}.`);
+  process.exit(2);
+}
+const parts = wanted.length ? PARTS.filter((part) => wanted.includes(part.name)) : PARTS;
+
+const output = [];
+const say = (text) => {
+  process.stdout.write(text);
+  output.push(text);
+};
+
+/** Streams the part's figures (stdout) as they come; keeps its stderr (jest's report) for a failure. */
+function runPart(part, summaryDir) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, part.args, {
+      cwd: ROOT,
+      env: { ...process.env, BENCH_SUMMARY_DIR: summaryDir, FORCE_COLOR: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stderr = '';
+    child.stdout.on('data', (chunk) => say(chunk.toString()));
+    child.stderr.on('data', (chunk) => (stderr += chunk.toString()));
+    child.on('close', (code, signal) => resolve({ ok: code === 0, code: code ?? signal, stderr }));
+  });
+}
+
+const nproc = spawnSync('nproc', { encoding: 'utf8' }).stdout?.trim() || String(os.availableParallelism());
+const started = new Date();
+say(`Benchmarks, ${started.toISOString()}; nproc ${nproc}; node ${process.version}; ${os.type()} ${os.release()}\n`);
+
+const summaryDir = mkdtempSync(path.join(os.tmpdir(), 'orbitane-bench-summary-'));
+const failed = [];
+const rows = [];
+try {
+  for (const part of parts) {
+    say(`\n== ${part.title} ==\n`);
+    const partStarted = Date.now();
+    const result = await runPart(part, summaryDir);
+    if (!result.ok) {
+      failed.push(part.name);
+      say(`${part.name} failed (exit ${result.code}):\n${result.stderr.split('\n').slice(-60).join('\n')}\n`);
+    }
+    say(`(${part.name}: ${((Date.now() - partStarted) / 1000).toFixed(1)} s)\n`);
+    const file = path.join(summaryDir, `${part.name}.json`);
+    if (existsSync(file)) rows.push(...JSON.parse(readFileSync(file, 'utf8')));
+  }
+} finally {
+  rmSync(summaryDir, { recursive: true, force: true });
+}
+
+const verdict = (row) => (row.met === undefined ? '' : row.met ? 'met' : 'NOT MET');
+const width = Math.max(...rows.map((row) => row.figure.length), 10);
+say('\n== Summary ==\n');
+for (const row of rows) {
+  say(`  ${row.figure.padEnd(width)}  ${row.value}${row.goal ? `   goal ${row.goal}: ${verdict(row)}` : ''}\n`);
+}
+const total = (Date.now() - started.getTime()) / 1000;
+say(`Total ${total.toFixed(0)} s${failed.length ? `; failed: ${failed.join(', ')}` : ''}\n`);
+
+mkdirSync(path.join(BENCH, 'artifacts'), { recursive: true });
+writeFileSync(path.join(BENCH, 'artifacts', 'last-run.txt'), output.join(''));
+
+if (writeResults && failed.length) {
+  process.stdout.write('bench/RESULTS.md left as it was: a part failed.\n');
+} else if (writeResults) {
+  const goals = rows.filter((row) => row.goal);
+  const markdown = [
+    '# Benchmark results',
+    '',
+    `- Date: ${started.toISOString().slice(0, 10)} (${started.toISOString()})`,
+    `- nproc: ${nproc}`,
+    `- Command: \`npm run bench\`${wanted.length ? ` (parts: ${wanted.join(', ')})` : ''}, ${total.toFixed(0)} s in all`,
+    '',
+    '## Goals',
+    '',
+    '| Figure | Value | Goal | Met |',
+    '| --- | --- | --- | --- |',
+    ...goals.map((row) => `| ${row.figure} | ${row.value} | ${row.goal} | ${row.met ? 'yes' : '**no**'} |`),
+    '',
+    'Start-up and bundle sizes have no goal; their figures are in the output below.',
+    '',
+    '## How the figures are taken',
+    '',
+    '- Start-up: a fresh browser context per run, outside requests answered empty; the time is `performance.now()` at the first `focusin` on the wanted input, so it counts from navigation.',
+    "- Rebuilds: page renders are counted by a wrapped `PageAppBar`; the Profiler's commits are printed alongside, since it also reports commits of components inside the page.",
+    '- Catalogue: render time is the Profiler\'s `actualDuration` for a rebuild (a web view\'s load stop) after a search; "far below 111" is taken as under a tenth of it. The most live web views includes the middle of a swipe.',
+    '- Probe: on loopback the kernel completes a handshake before any `accept()`, so a delayed listener writes one byte after its delay and the injected connect reports the connection at that byte; the never-accepting listener is a full accept queue of a thread that never accepts.',
+    '',
+    '## Output of the run',
+    '',
+    '```text',
+    output.join('').trimEnd(),
+    '```',
+    '',
+  ].join('\n');
+  writeFileSync(path.join(BENCH, 'RESULTS.md'), markdown);
+  process.stdout.write(`Wrote ${path.relative(ROOT, path.join(BENCH, 'RESULTS.md'))}\n`);
+}
+
+process.exit(failed.length ? 1 : 0);
