@@ -1,9 +1,10 @@
 // Android: the hardware back button and back gesture through BackHandler. Web loads systemBack.web.ts.
 import { BackHandler } from 'react-native';
 
+import { consoleLog, errorText, type Log } from '../log';
 import type { SystemBack } from './types';
 
-export function createSystemBack(log: (line: string) => void = console.log): SystemBack {
+export function createSystemBack(log: Log = consoleLog): SystemBack {
   return {
     subscribe(handler) {
       // BackHandler asks its newest listener first and stops at the first `true`, so the
@@ -12,7 +13,7 @@ export function createSystemBack(log: (line: string) => void = console.log): Sys
         try {
           handler();
         } catch (error) {
-          log(`Back action failed: ${oneLine(error)}`);
+          log(`Back action failed: ${errorText(error)}`);
         }
         return true;
       });
@@ -22,8 +23,4 @@ export function createSystemBack(log: (line: string) => void = console.log): Sys
       BackHandler.exitApp();
     },
   } satisfies SystemBack;
-}
-
-function oneLine(error: unknown): string {
-  return String(error instanceof Error ? `${error.name}: ${error.message}` : error).replace(/\s*\n\s*/g, ' ');
 }

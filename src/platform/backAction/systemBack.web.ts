@@ -1,4 +1,5 @@
 // Web: the browser's Back button, caught by a guard history entry kept above the app's own. Android loads systemBack.ts.
+import { consoleLog, errorText, type Log } from '../log';
 import type { SystemBack } from './types';
 
 const GUARD = 'orbitaneBackGuard';
@@ -7,7 +8,7 @@ function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === true;
 }
 
-export function createSystemBack(log: (line: string) => void = console.log): SystemBack {
+export function createSystemBack(log: Log = consoleLog): SystemBack {
   // Static rendering has no browser to listen to.
   if (typeof window === 'undefined' || !window.history) {
     return { subscribe: () => () => {}, exitApp: () => {} } satisfies SystemBack;
@@ -33,7 +34,7 @@ export function createSystemBack(log: (line: string) => void = console.log): Sys
     try {
       handler();
     } catch (error) {
-      log(`Back action failed: ${oneLine(error)}`);
+      log(`Back action failed: ${errorText(error)}`);
     }
   };
 
@@ -77,8 +78,4 @@ export function createSystemBack(log: (line: string) => void = console.log): Sys
       }
     },
   } satisfies SystemBack;
-}
-
-function oneLine(error: unknown): string {
-  return String(error instanceof Error ? `${error.name}: ${error.message}` : error).replace(/\s*\n\s*/g, ' ');
 }

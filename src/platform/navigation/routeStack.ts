@@ -1,6 +1,7 @@
 // Loaded on every platform: the app's one stack of dialogs and pages above the home, and where the system back action goes.
 import type * as React from 'react';
 
+import { consoleLog, errorText, type Log } from '../log';
 import type { SystemBack } from '../backAction/types';
 import type { DialogOptions, Navigator, PageOptions, RouteHandle, RouteKind } from './types';
 
@@ -34,7 +35,7 @@ export class RouteStack implements Navigator {
 
   constructor(
     private readonly systemBack: SystemBack,
-    private readonly log: (line: string) => void = console.log,
+    private readonly log: Log = consoleLog,
   ) {
     this.unsubscribeBack = systemBack.subscribe(() => this.handleBack());
   }
@@ -116,7 +117,7 @@ export class RouteStack implements Navigator {
 
   /** One console line for a failure in a route's code, which must never take the app down. */
   reportError(what: string, error: unknown): void {
-    this.log(`${what}: ${oneLine(error)}`);
+    this.log(`${what}: ${errorText(error)}`);
   }
 
   /** Stops listening to the system back action. Routes still open stay open. */
@@ -177,9 +178,4 @@ export class RouteStack implements Navigator {
       }
     }
   }
-}
-
-function oneLine(error: unknown): string {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return text.replace(/\s*\n\s*/g, ' ');
 }
