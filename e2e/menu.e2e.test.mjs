@@ -172,14 +172,14 @@ describe('menu', () => {
       return el && el.getBoundingClientRect().bottom <= innerHeight;
     });
     await last.click();
-    await page.getByTestId('info-page').waitFor({ state: 'visible' });
+    await page.getByTestId('info-screen').waitFor({ state: 'visible' });
   });
 
   for (const { entry: label, title, body } of SCREENS) {
     test(`"${label.trim()}" shows its screen above the menu; "Back" shows the menu again`, async () => {
       const page = await start();
       await entry(page, label).click();
-      const info = page.getByTestId('info-page');
+      const info = page.getByTestId('info-screen');
       await info.waitFor({ state: 'visible', timeout: 5_000 });
       await page.waitForTimeout(400); // the slide-in
       const heading = page.getByRole('heading');
@@ -231,7 +231,7 @@ describe('menu', () => {
     assert.ok(refused > 0, 'the logo was asked for');
     assert.deepEqual(await dialog(page).getByTestId('logo-avatar').evaluate(avatarLook), GREY_CIRCLE);
     await entry(page, 'Contact Us').click();
-    const info = page.getByTestId('info-page');
+    const info = page.getByTestId('info-screen');
     await info.waitFor({ state: 'visible' });
     assert.deepEqual(await info.getByTestId('logo-avatar').evaluate(avatarLook), GREY_CIRCLE);
   });

@@ -1,4 +1,4 @@
-// Every platform: the "No Connection" alert, drawn the way iOS draws its alerts.
+// The "No Connection" alert, drawn the way iOS draws its alerts.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 // iOS's system blue, darkened just enough to read on the grey card.

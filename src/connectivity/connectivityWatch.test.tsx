@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
-import { RootNavigator } from '../platform/navigation/RootNavigator';
+import { RootNavigator } from '../navigation/RootNavigator';
 import type { NetworkType } from '../platform/network/types';
 import { createFakeProbe } from '../platform/probe/fake';
 import { makePage, settle } from '../test/pageHarness';

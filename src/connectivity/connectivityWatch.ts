@@ -1,8 +1,8 @@
-// Every platform: the page's watch on its connection, and the "No Connection" dialog it raises.
+// The page's watch on its connection, and the "No Connection" dialog it raises.
 import { createElement } from 'react';
 
 import { errorText, runDetached, type Log } from '../platform/log';
-import type { Navigator, RouteHandle } from '../platform/navigation/types';
+import type { Navigator, RouteHandle } from '../navigation/types';
 import type { NetworkMonitor, NetworkType, Subscription } from '../platform/network/types';
 import type { ReachabilityProbe } from '../platform/probe/types';
 import { NoConnectionDialog } from './NoConnectionDialog';

@@ -1,7 +1,7 @@
-// Every platform: the question asked when back leaves the home, and the store rating it offers.
+// The question asked when back leaves the home, and the store rating it offers.
 import { errorText, runDetached, type Log } from '../platform/log';
-import { MaterialAlert } from '../platform/navigation/MaterialAlert';
-import type { Navigator, RouteHandle } from '../platform/navigation/types';
+import { MaterialAlert } from '../navigation/MaterialAlert';
+import type { Navigator, RouteHandle } from '../navigation/types';
 import { preferencesFacility, type Preferences } from '../platform/preferences';
 import type { ReviewService } from '../platform/review/types';
 

@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createSystemBack } from '../platform/backAction/systemBack';
 import { consoleLog } from '../platform/log';
-import { RootNavigator } from '../platform/navigation/RootNavigator';
-import { RouteStack } from '../platform/navigation/routeStack';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { RouteStack } from '../navigation/routeStack';
 import { BottomNavBarPage } from '../search_page/BottomNavBarPage';
 import { PageFacilitiesContext } from '../search_page/pageFacilities';
 import { AppRoot, rootAppSettings } from './AppRoot';

@@ -6,8 +6,8 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { config } from '../config';
 import { createFakeSystemBack } from '../platform/backAction/fake';
 import { createLogRecorder } from '../platform/log/fake';
-import { RootNavigator } from '../platform/navigation/RootNavigator';
-import { RouteStack } from '../platform/navigation/routeStack';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { RouteStack } from '../navigation/routeStack';
 import { createFakeShareSheet } from '../platform/share/fake';
 import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { showMenu } from './CustomDialog';
@@ -164,19 +164,19 @@ describe.each([
   it(`pushes "${title}" above the open menu, with the header and exactly these bold texts`, () => {
     const { stack } = setup();
     press(entry);
-    expect(stack.routes.map((r) => r.kind)).toEqual(['dialog', 'page']);
+    expect(stack.routes.map((r) => r.kind)).toEqual(['dialog', 'screen']);
     expect(menuShown()).toBe(false);
     // The app bar's title, not trimmed.
     expect(screen.getByText(title, { normalizer: (s) => s })).toBeTruthy();
 
-    const page = screen.getByTestId('info-page');
-    const texts = textsIn(page);
+    const shown = screen.getByTestId('info-screen');
+    const texts = textsIn(shown);
     expect(texts.map((t) => t.text)).toEqual([...HEADER, ...body]);
     expect(texts.filter((t) => !t.bold)).toEqual([]);
-    expect(menuItems(page)[0]).toBe(`image ${config.infoLogoUrl}`);
+    expect(menuItems(shown)[0]).toBe(`image ${config.infoLogoUrl}`);
   });
 
-  it('"Back" on the page shows the menu again, and the entry works a second time', async () => {
+  it('"Back" on the screen shows the menu again, and the entry works a second time', async () => {
     const { stack } = setup();
     press(entry);
     press('Back');
@@ -184,16 +184,16 @@ describe.each([
     expect(menuShown()).toBe(true);
     await settle();
     press(entry);
-    expect(stack.routes.map((r) => r.kind)).toEqual(['dialog', 'page']);
+    expect(stack.routes.map((r) => r.kind)).toEqual(['dialog', 'screen']);
   });
 });
 
-it('a quick second tap on an entry pushes one page, not two', () => {
+it('a quick second tap on an entry pushes one screen, not two', () => {
   const { stack } = setup();
   const aboutUs = screen.getByRole('button', { name: 'About us' });
   press('Contact Us');
   fireEvent.press(aboutUs);
-  expect(stack.routes.map((r) => r.kind)).toEqual(['dialog', 'page']);
+  expect(stack.routes.map((r) => r.kind)).toEqual(['dialog', 'screen']);
   expect(stack.routes[1]?.options).toEqual({ title: 'Contact us' });
 });
 
@@ -212,7 +212,7 @@ it('closes on system back, on "Close", and on a tap on the barrier', () => {
   expect(stack.depth).toBe(0);
 });
 
-it('system back on an information page goes back to the menu', () => {
+it('system back on an information screen goes back to the menu', () => {
   const { back, stack } = setup();
   press('Privacy and policy ');
   act(() => back.press());

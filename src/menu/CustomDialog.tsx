@@ -1,11 +1,11 @@
-// Every platform: the app's menu, a dialog whose entries rate, share and open the information screens.
+// The app's menu, a dialog whose entries rate, share and open the information screens.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { config } from '../config';
 import { runDetached, type Log } from '../platform/log';
-import type { Navigator, RouteHandle } from '../platform/navigation/types';
+import type { Navigator, RouteHandle } from '../navigation/types';
 import type { ShareSheet } from '../platform/share/types';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
 import { APP_NAME, infoScreens, type InfoScreen } from './InfoScreens';
@@ -55,27 +55,27 @@ function menuActions(route: RouteHandle<void>, deps: MenuDeps) {
     closed = true;
     route.pop();
   };
-  // One page at a time: a second tap while the first slides in would stack two.
-  let pageOpen = false;
-  const openPage = ({ title, Screen }: InfoScreen) => {
-    if (pageOpen) return;
-    pageOpen = true;
-    void deps.navigator.pushPage(() => <Screen />, { title }).then(() => {
-      pageOpen = false;
+  // One screen at a time: a second tap while the first slides in would stack two.
+  let screenOpen = false;
+  const openScreen = ({ title, Screen }: InfoScreen) => {
+    if (screenOpen) return;
+    screenOpen = true;
+    void deps.navigator.pushScreen(() => <Screen />, { title }).then(() => {
+      screenOpen = false;
     });
   };
   const entries: readonly (Entry | null)[] = [
     { label: RATE_AND_SHARE, onPress: () => runDetached(deps.openAppReview, RATE_AND_SHARE, deps.log) },
     null,
-    { label: infoScreens.aboutUs.title, onPress: () => openPage(infoScreens.aboutUs) },
-    { label: CONTACT_US, onPress: () => openPage(infoScreens.contactUs) },
-    { label: PRIVACY, onPress: () => openPage(infoScreens.privacy) },
+    { label: infoScreens.aboutUs.title, onPress: () => openScreen(infoScreens.aboutUs) },
+    { label: CONTACT_US, onPress: () => openScreen(infoScreens.contactUs) },
+    { label: PRIVACY, onPress: () => openScreen(infoScreens.privacy) },
     { label: MORE_APPS, onPress: () => runDetached(() => openMoreApps(deps), MORE_APPS, deps.log) },
     {
       label: SHARE_APP,
       onPress: () => runDetached(() => deps.share.shareText(config.storeListingUrl), SHARE_APP, deps.log),
     },
-    { label: infoScreens.credits.title, onPress: () => openPage(infoScreens.credits) },
+    { label: infoScreens.credits.title, onPress: () => openScreen(infoScreens.credits) },
   ];
   return { close, entries };
 }

@@ -1,4 +1,4 @@
-// Every platform: the information screens the menu opens as pages.
+// The information screens the menu opens as screens.
 import { Fragment, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -42,9 +42,9 @@ const CREDITS_GAP = 15;
 type Item = string | ReactElement;
 
 /** The shared header, then the items one under the other, each after a blank gap. */
-function InfoPage({ items, gap = GAP }: { items: readonly Item[]; gap?: number }) {
+function InfoBody({ items, gap = GAP }: { items: readonly Item[]; gap?: number }) {
   return (
-    <View testID="info-page" style={styles.page}>
+    <View testID="info-screen" style={styles.screen}>
       <LogoAvatar uri={config.infoLogoUrl} />
       <Text style={styles.text}>{APP_NAME}</Text>
       <Text style={styles.text}>{BY_LINE}</Text>
@@ -65,26 +65,26 @@ export function fourth() {
       <Text style={[styles.text, styles.heading]}>{FEATURES_HEADING}</Text>
     </View>
   );
-  return <InfoPage items={[heading, ...FEATURES]} />;
+  return <InfoBody items={[heading, ...FEATURES]} />;
 }
 
 /** "Contact us". */
 export function Thirdroute() {
-  return <InfoPage items={[APP_VERSION, EMAIL_LABEL + config.contactEmail]} />;
+  return <InfoBody items={[APP_VERSION, EMAIL_LABEL + config.contactEmail]} />;
 }
 
 /** "Privacy and policy". */
 export function privay() {
-  return <InfoPage items={[APP_VERSION, ...PRIVACY]} />;
+  return <InfoBody items={[APP_VERSION, ...PRIVACY]} />;
 }
 
 /** "Value/Credit". */
 export function value() {
-  return <InfoPage items={[APP_VERSION, ...CREDITS]} gap={CREDITS_GAP} />;
+  return <InfoBody items={[APP_VERSION, ...CREDITS]} gap={CREDITS_GAP} />;
 }
 
 export interface InfoScreen {
-  /** Bold in the page's app bar. */
+  /** Bold in the screen's app bar. */
   title: string;
   Screen: () => ReactElement;
 }
@@ -98,7 +98,7 @@ export const infoScreens = {
 
 const styles = StyleSheet.create({
   // Short screens by design: whatever does not fit is cut off rather than scrolled to.
-  page: { flex: 1, alignItems: 'center', overflow: 'hidden', paddingTop: GAP },
+  screen: { flex: 1, alignItems: 'center', overflow: 'hidden', paddingTop: GAP },
   text: { fontSize: 16, fontWeight: 'bold' },
   headingRow: { alignSelf: 'stretch' },
   heading: { fontSize: 20 },

@@ -1,4 +1,4 @@
-// Every platform: the round logo of the menu and the information screens.
+// The round logo of the menu and the information screens.
 import { Image, StyleSheet, View } from 'react-native';
 
 const GREY = '#9E9E9E';

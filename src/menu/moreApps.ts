@@ -1,4 +1,4 @@
-// Every platform: how "More Apps" opens the developer's page.
+// How "More Apps" opens the developer's page.
 import type { LaunchOptions } from '../platform/urlLauncher/types';
 
 const UNRESERVED = "A-Za-z0-9\\-._~";

@@ -6,7 +6,7 @@ import { _openAppReview } from '../connectivity/exitAndRating';
 import { AppRoot, rootAppSettings } from '../main/AppRoot';
 import { showMenu } from '../menu/CustomDialog';
 import { urlLauncherFacility } from '../platform/urlLauncher';
-import { useNavigator } from '../platform/navigation/RootNavigator';
+import { useNavigator } from '../navigation/RootNavigator';
 import { PageAppBar } from './PageAppBar';
 import { usePageFacilities } from './pageFacilities';
 import { _BottomNavBarPageState } from './pageState';
@@ -14,7 +14,7 @@ import { SearchBox } from './SearchBox';
 import { SitePage } from './SitePage';
 import { TabPages } from './TabPages';
 import { selectionAfterMove } from './tabSelection';
-import { LazyTabStrip } from './StripLoader';
+import { LazyTabStrip } from './LazyTabStrip';
 
 // The page's own root repeats the app's settings, with the light theme given explicitly.
 const pageRootSettings = { ...rootAppSettings };

@@ -1,5 +1,5 @@
-import { MaterialAlert } from '../platform/navigation/MaterialAlert';
-import type { Navigator } from '../platform/navigation/types';
+import { MaterialAlert } from '../navigation/MaterialAlert';
+import type { Navigator } from '../navigation/types';
 
 /** Answers an empty search; a new dialog every time. Its result ("OK" or none) is not read. */
 export function showTypeSomething(navigator: Navigator): Promise<string | undefined> {

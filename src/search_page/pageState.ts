@@ -1,7 +1,7 @@
 import type { InterstitialAd, InterstitialAds } from '../platform/ads/types';
 import { adErrorText } from '../platform/ads/types';
 import { errorText, runDetached, type Log } from '../platform/log';
-import type { Navigator } from '../platform/navigation/types';
+import type { Navigator } from '../navigation/types';
 import { checkConnectivity, getConnectivity, showDialogBox, type ConnectivityDeps } from '../connectivity/connectivityWatch';
 import { showExitPopup } from '../connectivity/exitAndRating';
 import type { NetworkMonitor, Subscription } from '../platform/network/types';
@@ -153,7 +153,7 @@ export class _BottomNavBarPageState {
     this.releaseFocus();
     // Before the first search there is no web view; later ones are gone with the tab layout.
     const url = this.searchUrlFor(0, query);
-    if (url !== undefined && this.webViewController) this.load(this.webViewController, url);
+    if (url !== undefined && this.webViewController) this.loadInWebView(this.webViewController, url);
   }
 
   private releaseFocus(): void {
@@ -168,7 +168,7 @@ export class _BottomNavBarPageState {
   }
 
   /** Parses and hands one address to a web view; the outcome is not looked at. */
-  load(controller: WebViewController, url: string): void {
+  loadInWebView(controller: WebViewController, url: string): void {
     let parsed: URL;
     try {
       parsed = new URL(url);
@@ -193,11 +193,11 @@ export class _BottomNavBarPageState {
     this.changeAndRebuild(() => this.reorderSites(oldIndex, dropSlot));
   }
 
-  /** pageUrl is the page's search address as of the latest rebuild. */
-  onWebViewCreated(pageUrl: string | undefined, controller: WebViewController): void {
+  /** siteUrl is the site page's search address as of the latest rebuild. */
+  onWebViewCreated(siteUrl: string | undefined, controller: WebViewController): void {
     if (this.disposed) return;
     this.webViewController = controller;
-    if (this.searchLength > 0 && pageUrl !== undefined) this.load(controller, pageUrl);
+    if (this.searchLength > 0 && siteUrl !== undefined) this.loadInWebView(controller, siteUrl);
   }
 
   onLoadStart(index: number): void {

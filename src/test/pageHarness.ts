@@ -1,7 +1,7 @@
 import { createFakeAds } from '../platform/ads/fake';
 import { createFakeSystemBack } from '../platform/backAction/fake';
 import { createLogRecorder } from '../platform/log/fake';
-import { RouteStack } from '../platform/navigation/routeStack';
+import { RouteStack } from '../navigation/routeStack';
 import { createFakeNetwork } from '../platform/network/fake';
 import { createFakeProbe } from '../platform/probe/fake';
 import { createFakeReview } from '../platform/review/fake';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
-import { RootNavigator } from '../platform/navigation/RootNavigator';
+import { RootNavigator } from '../navigation/RootNavigator';
 import { BottomNavBarPage } from '../search_page/BottomNavBarPage';
 import { PageFacilitiesContext } from '../search_page/pageFacilities';
 import { createFakeShareSheet } from '../platform/share/fake';

@@ -1,4 +1,4 @@
-// Every platform: what the monitor's answers mean, and which of them are real changes.
+// What the monitor's answers mean, and which of them are real changes.
 import type { NetworkType } from './types';
 
 const SAME_NAME: readonly NetworkType[] = ['bluetooth', 'wifi', 'ethernet', 'vpn', 'other'];

@@ -1,4 +1,4 @@
-// Loaded on every platform: both stores keep values as JSON text.
+// Both stores keep values as JSON text.
 
 export class PreferenceTypeError extends TypeError {
   constructor(key: string, raw: string) {

@@ -1,4 +1,4 @@
-// Every platform: the race behind the probe, kept free of sockets so it can be tested alone.
+// The race behind the probe, kept free of sockets so it can be tested alone.
 
 /**
  * Starts every attempt at once. True at the first one that resolves, whatever the others do later;

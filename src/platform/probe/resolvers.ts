@@ -1,4 +1,4 @@
-// Every platform: the public DNS resolvers the probe asks. Anycast addresses, so the nearest one answers.
+// The public DNS resolvers the probe asks. Anycast addresses, so the nearest one answers.
 
 export interface ResolverAddress {
   readonly provider: 'Cloudflare' | 'Google' | 'OpenDNS';

@@ -1,5 +1,5 @@
 // Web: the strip and the gesture libraries behind it load with the first search, not at start.
-// Android loads StripLoader.tsx.
+// Android loads LazyTabStrip.tsx.
 import { lazy, Suspense, type ComponentProps } from 'react';
 
 import type { TabStrip } from './TabStrip';

@@ -3,7 +3,7 @@ import * as React from 'react';
 import { Text } from 'react-native';
 import { Button, MD3LightTheme, Provider as PaperProvider } from 'react-native-paper';
 
-import { createFakeSystemBack } from '../backAction/fake';
+import { createFakeSystemBack } from '../platform/backAction/fake';
 import { RootNavigator, useNavigator } from './RootNavigator';
 import { RouteStack } from './routeStack';
 import type { DialogOptions, RouteHandle } from './types';
@@ -43,7 +43,7 @@ function CountingMenu({ route }: { route: RouteHandle<string> }) {
     <>
       <Text>{`count ${count}`}</Text>
       <Button onPress={() => setCount((c) => c + 1)}>More</Button>
-      <Button onPress={() => void navigator.pushPage(() => <Text>about text</Text>, { title: 'About' })}>About</Button>
+      <Button onPress={() => void navigator.pushScreen(() => <Text>about text</Text>, { title: 'About' })}>About</Button>
       <Button onPress={() => route.pop('picked')}>Pick</Button>
     </>
   );
@@ -64,7 +64,7 @@ it('shows the dialog again, unchanged, when the page above it is popped by its B
   expect(screen.getByText('count 2')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'About' }));
-  expect(stack.routes.map((r) => r.kind)).toEqual(['dialog', 'page']);
+  expect(stack.routes.map((r) => r.kind)).toEqual(['dialog', 'screen']);
   expect(screen.getByText('About')).toBeTruthy();
   expect(screen.getByText('about text')).toBeTruthy();
   expect(screen.queryByText('count 2')).toBeNull();
@@ -133,7 +133,7 @@ it.each<[string, () => React.ReactNode]>([
   const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   let page!: Promise<void | undefined>;
   await act(async () => {
-    page = stack.pushPage(build, { title: 'Broken' });
+    page = stack.pushScreen(build, { title: 'Broken' });
   });
   consoleError.mockRestore();
   await act(async () => {
@@ -141,6 +141,6 @@ it.each<[string, () => React.ReactNode]>([
   });
   expect(stack.depth).toBe(0);
   expect(lines).toHaveLength(1);
-  expect(lines[0]).toMatch(/^\w+ page route-1 failed; closed it: Error: cannot (build|draw)$/);
+  expect(lines[0]).toMatch(/^\w+ screen route-1 failed; closed it: Error: cannot (build|draw)$/);
   expect(screen.getByText('home page')).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import { createFakeSystemBack, type FakeSystemBack } from '../backAction/fake';
+import { createFakeSystemBack, type FakeSystemBack } from '../platform/backAction/fake';
 import { RouteStack } from './routeStack';
 
 function setup() {
@@ -33,7 +33,7 @@ describe('RouteStack results', () => {
     stack.subscribe(listener);
     let dialogSettled = false;
     void stack.showDialog(nothing, { barrierDismissible: false }).then(() => (dialogSettled = true));
-    const page = stack.pushPage<number>(nothing, { title: 'Info' });
+    const page = stack.pushScreen<number>(nothing, { title: 'Info' });
     const before = stack.routes;
     stack.pop(7);
     await expect(page).resolves.toBe(7);
@@ -48,7 +48,7 @@ describe('RouteStack back action', () => {
   it('goes to the topmost route first, then the one below', async () => {
     const { back, stack } = setup();
     const dialog = stack.showDialog(nothing, { barrierDismissible: false });
-    const page = stack.pushPage(nothing, { title: 'Info' });
+    const page = stack.pushScreen(nothing, { title: 'Info' });
     back.press();
     await expect(page).resolves.toBeUndefined();
     expect(stack.routes.map((r) => r.kind)).toEqual(['dialog']);
@@ -70,7 +70,7 @@ describe('RouteStack back action', () => {
 
   it('keeps the result a dialog gave itself from onBack, and nothing below is popped', async () => {
     const { back, stack } = setup();
-    void stack.pushPage(nothing, { title: 'Below' });
+    void stack.pushScreen(nothing, { title: 'Below' });
     const dialog = stack.showDialog<string>(nothing, {
       barrierDismissible: true,
       onBack: () => {
@@ -80,7 +80,7 @@ describe('RouteStack back action', () => {
     });
     back.press();
     await expect(dialog).resolves.toBe('from onBack');
-    expect(stack.routes.map((r) => r.kind)).toEqual(['page']);
+    expect(stack.routes.map((r) => r.kind)).toEqual(['screen']);
   });
 
   it('closes a dialog whose onBack throws, with one log line and no throw out of the back press', async () => {

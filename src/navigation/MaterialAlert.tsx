@@ -1,4 +1,4 @@
-// Every platform: a Material alert dialog's card, drawn inside a dialog route.
+// A Material alert dialog's card, drawn inside a dialog route.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';

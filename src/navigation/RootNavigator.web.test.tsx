@@ -3,7 +3,7 @@ import { act } from 'react';
 import { Text } from 'react-native';
 import { MD3LightTheme, Provider as PaperProvider } from 'react-native-paper';
 
-import { createFakeSystemBack } from '../backAction/fake';
+import { createFakeSystemBack } from '../platform/backAction/fake';
 import { RootNavigator } from './RootNavigator';
 import { RouteStack } from './routeStack';
 
@@ -47,7 +47,7 @@ it('draws the layers in the browser: a labelled barrier, a page with a working B
 
   let page!: Promise<unknown>;
   await act(async () => {
-    page = stack.pushPage(() => <Text>about text</Text>, { title: 'About' });
+    page = stack.pushScreen(() => <Text>about text</Text>, { title: 'About' });
   });
   expect(container.textContent).toContain('About');
   // Screen readers stay on the top route.

@@ -1,9 +1,9 @@
-// Loaded on every platform: draws the home with the root stack's dialogs and pages layered above it.
+// Draws the home with the root stack's dialogs and screens layered above it.
 import * as React from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import type { DialogRoute, PageRoute, Route, RouteStack } from './routeStack';
+import type { DialogRoute, ScreenRoute, Route, RouteStack } from './routeStack';
 import type { Navigator, RouteHandle } from './types';
 
 export const NavigatorContext = React.createContext<Navigator | null>(null);
@@ -125,9 +125,9 @@ const RouteLayer = React.memo(function RouteLayer(props: RouteLayerProps) {
       {content}
     </DialogLayer>
   ) : (
-    <PageLayer {...props} route={route}>
+    <ScreenLayer {...props} route={route}>
       {content}
-    </PageLayer>
+    </ScreenLayer>
   );
 });
 
@@ -196,7 +196,7 @@ function DialogLayer({ route, leaving, covered, stack, onExited, children }: Rou
   );
 }
 
-function PageLayer({ route, leaving, covered, stack, onExited, children }: RouteLayerProps & { route: PageRoute; children: React.ReactNode }) {
+function ScreenLayer({ route, leaving, covered, stack, onExited, children }: RouteLayerProps & { route: ScreenRoute; children: React.ReactNode }) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const progress = useTransition(route.key, leaving, 300, 250, onExited);

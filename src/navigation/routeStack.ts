@@ -1,9 +1,9 @@
-// Loaded on every platform: the app's one stack of dialogs and pages above the home, and where the system back action goes.
+// The app's one stack of dialogs and screens above the home, and where the system back action goes.
 import type * as React from 'react';
 
-import { consoleLog, errorText, type Log } from '../log';
-import type { SystemBack } from '../backAction/types';
-import type { DialogOptions, Navigator, PageOptions, RouteHandle, RouteKind } from './types';
+import { consoleLog, errorText, type Log } from '../platform/log';
+import type { SystemBack } from '../platform/backAction/types';
+import type { DialogOptions, Navigator, ScreenOptions, RouteHandle, RouteKind } from './types';
 
 export type RouteBuild = (route: RouteHandle<unknown>) => React.ReactNode;
 
@@ -15,8 +15,8 @@ interface RouteBase<K extends RouteKind, O> {
 }
 
 export type DialogRoute = RouteBase<'dialog', DialogOptions>;
-export type PageRoute = RouteBase<'page', PageOptions>;
-export type Route = DialogRoute | PageRoute;
+export type ScreenRoute = RouteBase<'screen', ScreenOptions>;
+export type Route = DialogRoute | ScreenRoute;
 
 interface Entry {
   readonly route: Route;
@@ -53,8 +53,8 @@ export class RouteStack implements Navigator {
     return this.push<T>('dialog', build, options);
   }
 
-  pushPage<T = void>(build: (route: RouteHandle<T>) => React.ReactNode, options: PageOptions): Promise<T | undefined> {
-    return this.push<T>('page', build, options);
+  pushScreen<T = void>(build: (route: RouteHandle<T>) => React.ReactNode, options: ScreenOptions): Promise<T | undefined> {
+    return this.push<T>('screen', build, options);
   }
 
   pop(result?: unknown): void {
@@ -128,7 +128,7 @@ export class RouteStack implements Navigator {
     this.listeners.clear();
   }
 
-  private push<T>(kind: RouteKind, build: (route: RouteHandle<T>) => React.ReactNode, options: DialogOptions | PageOptions): Promise<T | undefined> {
+  private push<T>(kind: RouteKind, build: (route: RouteHandle<T>) => React.ReactNode, options: DialogOptions | ScreenOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const route = { key: `route-${this.nextKey++}`, kind, build: build as RouteBuild, options } as Route;
       this.entries = [...this.entries, { route, resolve: resolve as (result: unknown) => void }];

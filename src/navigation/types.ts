@@ -1,7 +1,7 @@
-// Loaded on every platform: the contract between the root stack and the code that opens dialogs and pages.
+// The contract between the root stack and the code that opens dialogs and screens.
 import type * as React from 'react';
 
-export type RouteKind = 'dialog' | 'page';
+export type RouteKind = 'dialog' | 'screen';
 
 export interface DialogOptions {
   /** Tap outside closes with no result. */
@@ -15,7 +15,7 @@ export interface DialogOptions {
   onBack?: () => boolean;
 }
 
-export interface PageOptions {
+export interface ScreenOptions {
   title: string;
 }
 
@@ -26,7 +26,7 @@ export interface RouteHandle<T> {
 
 export interface Navigator {
   showDialog<T>(build: (route: RouteHandle<T>) => React.ReactNode, options: DialogOptions): Promise<T | undefined>;
-  pushPage<T = void>(build: (route: RouteHandle<T>) => React.ReactNode, options: PageOptions): Promise<T | undefined>;
+  pushScreen<T = void>(build: (route: RouteHandle<T>) => React.ReactNode, options: ScreenOptions): Promise<T | undefined>;
   /** Pops the topmost route; no-op when empty. */
   pop(result?: unknown): void;
   /** Routes above the home. */
