@@ -1,5 +1,6 @@
-// Checks what `expo prebuild -p android` generated: app id, version, permissions, AdMob id and
-// the https package-visibility query the URL launcher relies on.
+// Checks what `expo prebuild -p android` generated: app id, version, permissions, AdMob id,
+// backups off (they would carry the web view's cookies and storage) and the https
+// package-visibility query the URL launcher relies on.
 //   node scripts/check-android-manifest.mjs [android-dir]     (default: ./android)
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -45,6 +46,9 @@ export async function checkAndroidProject({ manifestXml, buildGradle, expectedAd
     .map((p) => attr(p, 'android:name'))
     .sort();
   check('uses-permission entries (not tools:node="remove")', PERMISSIONS, requested, `${requested}` === `${PERMISSIONS}`);
+
+  // Android backs up app data unless told not to; the web view's logins live there.
+  check('<application android:allowBackup>', 'false', attr(manifest.application?.[0], 'android:allowBackup'));
 
   const adIds = (manifest.application?.[0]?.['meta-data'] ?? [])
     .filter((m) => attr(m, 'android:name') === ADMOB_APP_ID_KEY)

@@ -24,9 +24,11 @@ const QUERIES = `
   </queries>`;
 const AD_ID = `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${SAMPLE_ADMOB_APP_ID}" tools:replace="android:value"/>`;
 
-function manifest({ perms = PERMS, queries = QUERIES, adId = AD_ID } = {}) {
+const BACKUP = 'android:allowBackup="false"';
+
+function manifest({ perms = PERMS, queries = QUERIES, adId = AD_ID, backup = BACKUP } = {}) {
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">${perms}${queries}
-  <application android:name=".MainApplication">
+  <application android:name=".MainApplication" ${backup}>
     ${adId}
     <meta-data android:name="com.google.android.gms.ads.flag.OPTIMIZE_AD_LOADING" android:value="true"/>
   </application>
@@ -51,7 +53,7 @@ const failures = async (input) =>
 describe('checkAndroidProject', () => {
   test('a project as prebuild makes it passes every check', async () => {
     const results = await checkAndroidProject({ manifestXml: manifest(), buildGradle: GRADLE });
-    assert.equal(results.length, 6);
+    assert.equal(results.length, 7);
     assert.deepEqual(await failures({}), []);
   });
 
@@ -80,6 +82,10 @@ describe('checkAndroidProject', () => {
       'uses-permission entries (not tools:node="remove") | expected ["android.permission.ACCESS_NETWORK_STATE","android.permission.INTERNET"] | found ["android.permission.ACCESS_NETWORK_STATE","android.permission.CAMERA","android.permission.INTERNET"]'],
     ['no AdMob id', { manifestXml: manifest({ adId: '' }) },
       `<meta-data com.google.android.gms.ads.APPLICATION_ID> | expected "${SAMPLE_ADMOB_APP_ID}" | found nothing`],
+    ['backups on', { manifestXml: manifest({ backup: 'android:allowBackup="true"' }) },
+      '<application android:allowBackup> | expected "false" | found "true"'],
+    ['backups left to the default (on)', { manifestXml: manifest({ backup: '' }) },
+      '<application android:allowBackup> | expected "false" | found nothing'],
     ['no <queries>', { manifestXml: manifest({ queries: '' }) },
       '<queries> intent VIEW with <data android:scheme="https"/> | expected "android.intent.action.VIEW scheme=https" | found nothing'],
     ['queries for http only', { manifestXml: manifest({ queries: QUERIES.replace('"https"', '"http"') }) },
@@ -121,12 +127,12 @@ describe('command line', () => {
     t.after(() => rmSync(dir, { recursive: true, force: true }));
     const good = run(dir);
     assert.equal(good.code, 0, good.out);
-    assert.match(good.out, /All 6 Android checks passed/);
+    assert.match(good.out, /All 7 Android checks passed/);
 
     const bad = run(dir, { ADMOB_ANDROID_APP_ID: 'ca-app-pub-9~9' });
     assert.equal(bad.code, 1, bad.out);
     assert.match(bad.out, /expected: "ca-app-pub-9~9"\n\s+found: {4}"ca-app-pub-3940256099942544~3347511713"/);
-    assert.match(bad.out, /1 of 6 Android checks failed/);
+    assert.match(bad.out, /1 of 7 Android checks failed/);
   });
 
   test('exits 1 when there is no generated project', () => {
