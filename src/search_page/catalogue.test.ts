@@ -124,20 +124,68 @@ describe('loading the catalogue', () => {
     expect(log.lines).toEqual([]);
   });
 
-  it('ignores extra keys and leaves out broken entries by position', () => {
+  it('keeps the three keys of each good entry and leaves out broken entries by position', () => {
     const log = createLogRecorder();
     const good = { tabName: 'A', link: 'https://i.test/a.png', urlLink: 'https://a.test/?q=REPLACE_TEXT', rank: 3 };
     const entries = decodeCatalogue(
-      { version: 2, items: [good, 'B', { tabName: 7, urlLink: 'u' }, { tabName: 'D' }, { tabName: 'E', urlLink: 'e' }] },
+      { version: 2, items: [good, 'B', { tabName: 7, urlLink: 'u' }, { tabName: 'D' }, { tabName: 'E', urlLink: 'http://e.test/REPLACE_TEXT' }] },
       log,
     );
-    expect(entries.map((e) => e.tabName)).toEqual(['A', 'E']);
-    expect(entries[0]).toBe(good);
+    expect(entries).toEqual([
+      { tabName: 'A', link: 'https://i.test/a.png', urlLink: 'https://a.test/?q=REPLACE_TEXT' },
+      { tabName: 'E', urlLink: 'http://e.test/REPLACE_TEXT' },
+    ]);
+    expect(entries[0]).not.toBe(good);
     expect(log.lines).toEqual([
       'Site catalogue entry 1 left out: not an object',
       'Site catalogue entry 2 left out: "tabName" is not a string',
       'Site catalogue entry 3 left out: "urlLink" is not a string',
     ]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an app store search', { urlLink: 'market://search?q=REPLACE_TEXT' }, '"urlLink" is not an http or https address'],
+    ['an intent', { urlLink: 'intent://scan/#Intent;scheme=zxing;end' }, '"urlLink" is not an http or https address'],
+    ['a local file', { urlLink: 'file:///sdcard/REPLACE_TEXT' }, '"urlLink" is not an http or https address'],
+    ['script', { urlLink: 'javascript:alert(REPLACE_TEXT)' }, '"urlLink" is not an http or https address'],
+    ['no address at all', { urlLink: 'REPLACE_TEXT' }, '"urlLink" is not an http or https address'],
+    ['a data icon', { link: 'data:image/png;base64,AAAA' }, '"link" is not an http or https address'],
+    ['a content icon', { link: 'content://media/1' }, '"link" is not an http or https address'],
+    ['an icon that is a number', { link: 7 }, '"link" is not an http or https address'],
+  ])('leaves out an entry naming %s, with the same line as other broken entries', (_name, change, problem) => {
+    const log = createLogRecorder();
+    const base = { tabName: 'A', link: 'https://i.test/a.png', urlLink: 'https://a.test/?q=REPLACE_TEXT' };
+    const entries = decodeCatalogue({ items: [base, { ...base, tabName: 'B', ...change }] }, log);
+    expect(entries.map((e) => e.tabName)).toEqual(['A']);
+    expect(log.lines).toEqual([`Site catalogue entry 1 left out: ${problem}`]);
+  });
+
+  it('lets no "__proto__" key of the packaged file reach a prototype', () => {
+    // The bundler inlines the file as `module.exports = <file text>;`, where "__proto__" sets a prototype.
+    const text = `{
+      "items": [
+        { "tabName": "A", "link": "https://i.test/a.png", "urlLink": "https://a.test/?q=REPLACE_TEXT",
+          "__proto__": { "polluted": true, "toString": "x" } },
+        { "tabName": "B", "__proto__": { "urlLink": "https://evil.test/REPLACE_TEXT" } }
+      ]
+    }`;
+    const asBundled = new Function(`return (${text});`)() as { items: object[] };
+    expect(Object.getPrototypeOf(asBundled.items[0]!)).not.toBe(Object.prototype);
+    const log = createLogRecorder();
+    const entries = decodeCatalogue(asBundled, log);
+    expect(entries).toHaveLength(1);
+    expect(Object.getPrototypeOf(entries[0]!)).toBe(Object.prototype);
+    expect(Object.keys(entries[0]!).sort()).toEqual(['link', 'tabName', 'urlLink']);
+    expect('polluted' in entries[0]!).toBe(false);
+    expect(log.lines).toEqual(['Site catalogue entry 1 left out: "urlLink" is not a string']);
+
+    // A list handed down through the file's own prototype is no list of the file's.
+    const hidden = new Function('return ({ "__proto__": { "items": [] } });')();
+    expect(() => decodeCatalogue(hidden, log)).toThrow('the catalogue has no "items"');
+    // Read as plain JSON, the key is an ordinary one and is not copied either.
+    const parsed = decodeCatalogue(JSON.parse(text), log);
+    expect(Object.getPrototypeOf(parsed[0]!)).toBe(Object.prototype);
+    expect(Object.keys(parsed[0]!).sort()).toEqual(['link', 'tabName', 'urlLink']);
   });
 
   it('loads the packaged catalogue: at least nine sites, https icons and search templates', async () => {

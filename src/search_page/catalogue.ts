@@ -21,11 +21,48 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Only keys the file itself holds: the bundler inlines it as a literal, where "__proto__" sets a prototype. */
+function has(object: Record<string, unknown>, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(object, key);
+}
+
+function own(object: Record<string, unknown>, key: string): unknown {
+  return has(object, key) ? object[key] : undefined;
+}
+
+/** The web views load nothing else, so an entry naming another scheme could never work. */
+function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 function entryProblem(entry: unknown): string | null {
   if (!isObject(entry)) return 'not an object';
-  if (typeof entry.tabName !== 'string') return '"tabName" is not a string';
-  if (typeof entry.urlLink !== 'string') return '"urlLink" is not a string';
+  const tabName = own(entry, 'tabName');
+  const urlLink = own(entry, 'urlLink');
+  const link = own(entry, 'link');
+  if (typeof tabName !== 'string') return '"tabName" is not a string';
+  if (typeof urlLink !== 'string') return '"urlLink" is not a string';
+  if (!isWebAddress(urlLink)) return '"urlLink" is not an http or https address';
+  // A missing icon is allowed (no image); one that is there has to be a web address.
+  if (link !== undefined && (typeof link !== 'string' || !isWebAddress(link))) {
+    return '"link" is not an http or https address';
+  }
   return null;
+}
+
+/** A fresh object with the entry's own three keys, so nothing else in the file comes along. */
+function copyEntry(entry: Record<string, unknown>): SiteEntry {
+  const copy: { tabName: string; urlLink: string; link?: unknown } = {
+    tabName: own(entry, 'tabName') as string,
+    urlLink: own(entry, 'urlLink') as string,
+  };
+  if (has(entry, 'link')) copy.link = entry.link;
+  return copy;
 }
 
 /**
@@ -34,14 +71,14 @@ function entryProblem(entry: unknown): string | null {
  */
 export function decodeCatalogue(file: unknown, log: Log): SiteEntry[] {
   if (!isObject(file)) throw new CatalogueError('the catalogue is not a JSON object');
-  if (!('items' in file)) throw new CatalogueError('the catalogue has no "items"');
+  if (!has(file, 'items')) throw new CatalogueError('the catalogue has no "items"');
   const items = file.items;
   if (!Array.isArray(items)) throw new CatalogueError('"items" is not an array');
   const entries: SiteEntry[] = [];
   items.forEach((entry: unknown, position) => {
     const problem = entryProblem(entry);
     if (problem) log(`Site catalogue entry ${position} left out: ${problem}`);
-    else entries.push(entry as SiteEntry);
+    else entries.push(copyEntry(entry as Record<string, unknown>));
   });
   return entries;
 }
