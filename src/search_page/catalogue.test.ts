@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { createLogRecorder } from '../platform/log/fake';
-import { decodeCatalogue, loadCatalogue, reorderSites, searchUrlFor, type SiteEntry } from './catalogue';
+import { addressChangeOf, decodeCatalogue, loadCatalogue, reorderSites, searchUrlFor, type SiteEntry } from './catalogue';
 import { readCatalogueFile } from './catalogueFile';
 
 const site = (urlLink: string, tabName = 'Site'): SiteEntry => ({ tabName, link: 'https://icons.test/s.png', urlLink });
@@ -41,27 +41,63 @@ describe('searchUrlFor', () => {
     expect(searchUrlFor([site('https://a.test/')], 1, 'x')).toBeUndefined();
   });
 
-  it('never lets a query change the scheme, host or path outside the placeholder', () => {
-    const templates = [
-      'https://www.youtube.com/results?search_query=REPLACE_TEXT',
-      'https://www.dailymotion.com/search/REPLACE_TEXT/videos',
-      'https://a.test/s?q=REPLACE_TEXT&kind=video',
-    ];
+  it.each([
+    ['a path segment', 'https://a.test/search/REPLACE_TEXT/videos', '.', 'the path segment "." would be resolved away'],
+    ['a path segment', 'https://a.test/search/REPLACE_TEXT/videos', '..', 'the path segment ".." would be resolved away'],
+    ['the last path segment', 'https://a.test/s/REPLACE_TEXT', '..', 'the path segment ".." would be resolved away'],
+    ['a template written with a backslash', 'https://a.test\\s\\REPLACE_TEXT\\x', '.', 'the path segment "." would be resolved away'],
+    ['a search parameter', 'https://a.test/s?q=REPLACE_TEXT', '..', null],
+    ['a path segment, three dots', 'https://a.test/search/REPLACE_TEXT/videos', '...', null],
+    ['a path segment, typed "%2e"', 'https://a.test/search/REPLACE_TEXT/videos', '%2e', null],
+    ['part of a path segment', 'https://a.test/search/x-REPLACE_TEXT/videos', '..', null],
+  ])('a query in %s (%s, %j) changes the address: %j', (_name, template, query, change) => {
+    expect(addressChangeOf(searchUrlFor([site(template)], 0, query)!)).toBe(change);
+  });
+
+  it.each([
+    ['/./', 'https://a.test/x/%2e/y'],
+    ['/../', 'https://a.test/x/.%2E/y'],
+    ['/%2e%2e', 'https://a.test/x/%2e%2e'],
+  ])('sees the encoded dot segment %s the parser resolves too', (_name, url) => {
+    expect(new URL(url).pathname).not.toBe(url.slice('https://a.test'.length));
+    expect(addressChangeOf(url)).not.toBeNull();
+  });
+
+  it('keeps the scheme, host and path around the query for every shipped template, or names the change', async () => {
+    const templates = (await loadCatalogue(readCatalogueFile, createLogRecorder())).map((e) => e.urlLink);
+    const dotOnly = fc.constantFrom('.', '..', '...', '%2e', '%2E', '.%2e', '%2e.', '%2e%2e', '%252e', '. ', '\t.');
+    const slashHeavy = fc.string({ unit: fc.constantFrom('/', '\\', '.', '%', '2', 'e', 'E', '?', '#', '&', '=', ' ', 'a'), maxLength: 12 });
+    const anyText = fc.string({ unit: 'grapheme', maxLength: 20 });
     fc.assert(
-      fc.property(fc.constantFrom(...templates), fc.string({ unit: 'grapheme', maxLength: 30 }), (template, query) => {
-        const url = new URL(searchUrlFor([site(template)], 0, query)!);
+      fc.property(fc.constantFrom(...templates), fc.oneof(dotOnly, slashHeavy, anyText), (template, query) => {
+        const url = searchUrlFor([site(template)], 0, query)!;
+        const change = addressChangeOf(url);
+        const [before, after] = template.split('REPLACE_TEXT') as [string, string];
+        const inPath = !before.includes('?');
+        if (change !== null) {
+          // Only a query of dots alone, standing as a whole path segment, is refused.
+          expect(inPath && /^\.{1,2}$/.test(query) && before.endsWith('/') && /^([/?#]|$)/.test(after)).toBe(true);
+          return;
+        }
+        const parsed = new URL(url);
         const bare = new URL(template.split('REPLACE_TEXT').join('x'));
-        expect(url.protocol).toBe(bare.protocol);
-        expect(url.host).toBe(bare.host);
-        expect(url.hash).toBe('');
-        const segments = url.pathname.split('/');
-        expect(segments).toHaveLength(bare.pathname.split('/').length);
-        if (template.includes('/REPLACE_TEXT/')) expect(decodeURIComponent(segments[2]!)).toBe(query);
-        else {
-          expect(url.pathname).toBe(bare.pathname);
-          expect([...url.searchParams.keys()]).toEqual([...bare.searchParams.keys()]);
+        expect([parsed.protocol, parsed.host, parsed.hash]).toEqual([bare.protocol, bare.host, '']);
+        if (inPath) {
+          const segments = parsed.pathname.split('/');
+          const bareSegments = bare.pathname.split('/');
+          expect(segments).toHaveLength(bareSegments.length);
+          const at = bareSegments.indexOf('x');
+          expect(segments.filter((_, i) => i !== at)).toEqual(bareSegments.filter((_, i) => i !== at));
+          expect(decodeURIComponent(segments[at]!)).toBe(query);
+          expect(parsed.search).toBe(bare.search);
+        } else {
+          expect(parsed.pathname).toBe(bare.pathname);
+          expect([...parsed.searchParams.keys()]).toEqual([...bare.searchParams.keys()]);
+          const key = [...bare.searchParams.entries()].find(([, value]) => value === 'x')![0];
+          expect(parsed.searchParams.get(key)).toBe(query);
         }
       }),
+      { numRuns: 2000 },
     );
   });
 });

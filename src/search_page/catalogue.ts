@@ -121,6 +121,23 @@ export function searchUrlFor(siteList: readonly SiteEntry[], index: number, quer
   return String(entry.urlLink).split(QUERY_PLACEHOLDER).join(encodeURIComponent(wellFormed(query)));
 }
 
+// A path segment the URL parser resolves away: ".", "..", also percent-encoded ("%2e", ".%2E" …).
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * Why the parsed address would name another place than its text, or null when it names the
+ * same one. The query is one encoded component, so the scheme and host stay; only a query that
+ * is all dots can, as a whole path segment, drop or climb the segments around it.
+ */
+export function addressChangeOf(url: string): string | null {
+  // As the parser reads it: tabs and line breaks gone, a backslash counts as a slash.
+  const text = url.replace(/[\t\n\r]/g, '').trim();
+  const match = /^[a-z][a-z0-9+.-]*:[/\\]*[^/\\?#]*([^?#]*)/i.exec(text);
+  const path = match?.[1] ?? '';
+  const dots = path.split(/[/\\]/).find((segment) => DOT_SEGMENT.test(segment));
+  return dots === undefined ? null : `the path segment "${dots}" would be resolved away`;
+}
+
 /**
  * The list with the entry at oldIndex moved to the drop slot newIndex, counted among the
  * n+1 slots of the list before the move (slot k lies just before entry k).

@@ -111,6 +111,21 @@ describe('search submission', () => {
     expect(fakes.log.lines).toEqual([]);
   });
 
+  it.each([
+    ['.', 'https://v.test/search/./videos'],
+    ['..', 'https://v.test/search/../videos'],
+  ])('loads nothing for %j in a path template, with one line saying why; the web view and the created page alike', async (query, url) => {
+    const { state, fakes } = makePage({ items: [{ tabName: 'V', urlLink: 'https://v.test/search/REPLACE_TEXT/videos' }] });
+    await state.readJson();
+    const web = fakeController();
+    state.webViewController = web.controller;
+    submit(state, 'send button', query);
+    state.onWebViewCreated(state.searchUrlFor(0, query), fakeController().controller);
+    expect(web.loads).toEqual([]);
+    const line = `Not loaded: ${url} (the path segment "${query}" would be resolved away)`;
+    expect(fakes.log.lines).toEqual([line, line]);
+  });
+
   it('never rebuilds while typing', () => {
     const { state, counts } = makePage();
     for (const text of ['l', 'lo', 'lo-', 'lo-f', 'lo-fi']) state.onSearchTextChanged(text);

@@ -8,7 +8,7 @@ import type { NetworkMonitor, Subscription } from '../platform/network/types';
 import type { ReachabilityProbe } from '../platform/probe/types';
 import type { ReviewService } from '../platform/review/types';
 import type { WebViewController } from '../platform/webView/types';
-import { loadCatalogue, reorderSites, searchUrlFor, type SiteEntry } from './catalogue';
+import { addressChangeOf, loadCatalogue, reorderSites, searchUrlFor, type SiteEntry } from './catalogue';
 import { showTypeSomething } from './TypeSomethingDialog';
 import { TextController } from './textController';
 
@@ -174,6 +174,11 @@ export class _BottomNavBarPageState {
       parsed = new URL(url);
     } catch (error) {
       this.facilities.log(`Not a web address: ${url} (${errorText(error)})`);
+      return;
+    }
+    const change = addressChangeOf(url);
+    if (change) {
+      this.facilities.log(`Not loaded: ${url} (${change})`);
       return;
     }
     controller.loadUrl(parsed);
