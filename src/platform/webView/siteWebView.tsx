@@ -3,7 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
+import { consoleLog, type Log } from '../log';
 import { createController, type AttachedController } from './controller';
+import { mayNavigate } from './navigationRule';
 import type { SiteWebView, SiteWebViewProps } from './types';
 
 // How each web view setting is met on Android (library default = already so without the prop):
@@ -24,9 +26,13 @@ import type { SiteWebView, SiteWebViewProps } from './types';
 //   scroll bars ........................... shows*ScrollIndicator (defaults)
 //   no pull-to-refresh .................... pullToRefreshEnabled={false}
 //   transparent background ................ style and containerStyle
-//   no navigation filter .................. default originWhitelist (http, https), no onShouldStartLoadWithRequest
+//   http and https only ................... originWhitelist={['*']} and onShouldStartLoadWithRequest: the library
+//                                           hands any scheme outside its whitelist to Linking.openURL itself,
+//                                           so every address has to reach our filter, which refuses the rest
+const EVERY_ADDRESS = ['*'];
+
 // Horizontal drags reach the pager because a page fitted to the width has nothing to scroll sideways.
-export function createPlatformWebView(): SiteWebView {
+export function createPlatformWebView(log: Log = consoleLog): SiteWebView {
   // Required here so that a missing native module fails registration, not start-up.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { WebView } = require('react-native-webview') as { WebView: ComponentType<WebViewProps> };
@@ -69,6 +75,8 @@ export function createPlatformWebView(): SiteWebView {
         showsVerticalScrollIndicator
         showsHorizontalScrollIndicator
         pullToRefreshEnabled={false}
+        originWhitelist={EVERY_ADDRESS}
+        onShouldStartLoadWithRequest={(request) => mayNavigate(request.url, log)}
         onLoadStart={(event) => {
           if (uri !== undefined) latest.current.onLoadStart(controller.current!, event.nativeEvent.url);
         }}
