@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium.mjs';
+import { resolveChromium } from '../e2e/chromium.mjs';
 import { CHROMIUM_ARGS, isOutside, PHONE } from '../e2e/harness.mjs';
 import { startStaticServer } from '../e2e/static-server.mjs';
 import { kb, median, ms, ratio, writeSummary } from './lib/figures.mjs';
@@ -112,7 +112,7 @@ async function timeStartUp(browser, url, selector) {
 }
 
 async function main() {
-  const found = process.env.CHROMIUM_PATH ? { path: process.env.CHROMIUM_PATH } : findChromium();
+  const found = await resolveChromium();
   if (!found.path) throw new Error(found.error);
 
   const fromBaseline = createRequire(path.join(BASELINE, 'package.json'));
@@ -143,7 +143,7 @@ async function main() {
       app.url = server.url;
       app.times = [];
     }
-    browser = await chromium.launch({ executablePath: found.path, headless: true, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({ executablePath: found.path, env: found.env, headless: true, args: CHROMIUM_ARGS });
 
     // One unrecorded round first, so the first recorded run does not pay for the browser's warm-up.
     for (const app of APPS) await timeStartUp(browser, app.url, app.focused);

@@ -158,7 +158,13 @@ describe('outside requests in the page', () => {
     assert.deepEqual(await probe(), { fetched: 'status 200', image: 'loaded', local: 200, onLine: true });
   });
 
-  test('setOffline with { browser: true } takes navigator.onLine down too', async () => {
+  test('setOffline with { browser: true } takes navigator.onLine down too, with one connection change per switch', async () => {
+    await app.page.evaluate(() => {
+      window.connectionChanges = 0;
+      navigator.connection.addEventListener('change', () => window.connectionChanges++);
+    });
+    const changes = () => app.page.evaluate(() => window.connectionChanges);
+
     await app.setOffline(true, { browser: true });
     const offline = await app.page.evaluate(async () => ({
       onLine: navigator.onLine,
@@ -167,9 +173,14 @@ describe('outside requests in the page', () => {
         () => 'failed',
       ),
     }));
+    const changesOffline = await changes();
     await app.setOffline(false);
     assert.deepEqual(offline, { onLine: false, local: 'failed' });
+    assert.equal(changesOffline, 1, 'going offline');
     assert.equal(await app.page.evaluate(() => navigator.onLine), true);
+    assert.equal(await changes(), 2, 'back online');
+    await app.setOffline(false);
+    assert.equal(await changes(), 2, 'already online: nothing changes');
   });
 
   test('console lines are collected, later ones awaited', async () => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-import { findChromium } from './chromium.mjs';
+import { resolveChromium } from './chromium.mjs';
 import { FIXTURE_PNG, fixturePage } from './fixtures.mjs';
 import { startStaticServer } from './static-server.mjs';
 
@@ -65,6 +65,28 @@ export async function answerWithFixture(route) {
   }
 }
 
+/**
+ * Takes Chromium off or on line. A real change of network fires 'change' on navigator.connection,
+ * and the app's network library listens to that rather than to online/offline when the browser has
+ * it. Chromium 156 fires it when taken offline here; the bundled Chromium 153 only flips
+ * navigator.onLine, so the harness fires the event itself where the browser did not.
+ */
+async function setBrowserOffline(context, page, offline) {
+  const watch = await page.evaluateHandle((offline) => {
+    const state = { switching: navigator.onLine === offline, changed: false };
+    navigator.connection?.addEventListener('change', () => (state.changed = true), { once: true });
+    return state;
+  }, offline);
+  await context.setOffline(offline);
+  if (!(await watch.evaluate((state) => state.switching))) return;
+  await page.waitForFunction((offline) => navigator.onLine !== offline, offline);
+  await watch.evaluate(async (state) => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    if (!state.changed) navigator.connection?.dispatchEvent(new Event('change'));
+  });
+  await watch.dispose();
+}
+
 function formatError(err) {
   if (typeof err === 'string') return `${err} (logged by the app)`;
   return err?.stack || err?.message || String(err);
@@ -96,13 +118,13 @@ export async function openApp({
   if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
     throw new Error(`No web export at ${DIST_DIR}; run \`npm run export:web\` or \`npm run test:e2e\`.`);
   }
-  const found = process.env.CHROMIUM_PATH ? { path: process.env.CHROMIUM_PATH } : findChromium();
+  const found = await resolveChromium();
   if (!found.path) throw new Error(found.error);
 
   const server = await startStaticServer(DIST_DIR);
   let browser;
   try {
-    browser = await chromium.launch({ executablePath: found.path, headless: true, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({ executablePath: found.path, env: found.env, headless: true, args: CHROMIUM_ARGS });
   } catch (err) {
     await server.close();
     throw err;
@@ -163,7 +185,7 @@ export async function openApp({
      */
     async setOffline(value, { browser: wholeBrowser = false } = {}) {
       outsideOffline = value;
-      if (wholeBrowser || !value) await context.setOffline(value && wholeBrowser);
+      if (wholeBrowser || !value) await setBrowserOffline(context, page, value && wholeBrowser);
     },
 
     /** Resolves with the first console line (seen so far or later) that matches. */

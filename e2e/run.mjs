@@ -7,7 +7,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium } from './chromium.mjs';
+import { chromiumVersion, resolveChromium } from './chromium.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const E2E_DIR = path.join(ROOT, 'e2e');
@@ -17,10 +17,11 @@ function fail(message) {
   process.exit(1);
 }
 
-// Before the build, so a machine without a browser learns it at once.
-const chromium = findChromium();
+// Before the build, so a machine without a browser learns it at once; the tests resolve the same
+// browser again (the bundled one is unpacked by then).
+const chromium = await resolveChromium();
 if (!chromium.path) fail(chromium.error);
-console.log(`Chromium: ${chromium.path}`);
+console.log(`Browser for the tests: ${chromiumVersion(chromium.path)} at ${chromium.path}, ${chromium.origin}.`);
 
 if (process.env.E2E_SKIP_BUILD === '1') {
   if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) {
@@ -64,7 +65,6 @@ const runnerFlags = [
 const run = spawnSync(process.execPath, ['--test', ...runnerFlags, ...nodeFlags, ...files], {
   cwd: ROOT,
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium.path },
 });
 if (run.error) fail(`Could not start node's test runner: ${run.error.message}`);
 process.exit(run.status ?? 1);
