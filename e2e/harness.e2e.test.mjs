@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import { makePng } from './fixtures.mjs';
+import { FIXTURE_PNG } from './fixtures.mjs';
 import { openApp } from './harness.mjs';
 import { startStaticServer } from './static-server.mjs';
 
@@ -21,7 +21,7 @@ describe('static server', () => {
     await writeFile(path.join(dir, 'index.html'), '<!DOCTYPE html><p>index</p>');
     await writeFile(path.join(dir, 'app.js'), 'console.log(1)');
     await writeFile(path.join(dir, 'metadata.json'), '{}');
-    await writeFile(path.join(dir, 'assets', 'icon.png'), makePng(2, 2));
+    await writeFile(path.join(dir, 'assets', 'icon.png'), FIXTURE_PNG);
     await writeFile(path.join(dir, 'assets', 'Font Name.ttf'), 'not really a font');
     // A file next to the served folder, which must stay out of reach.
     await writeFile(path.join(path.dirname(dir), `${path.basename(dir)}-secret.txt`), 'secret');
