@@ -1,6 +1,7 @@
 // The harness itself: static server, outside fixtures, offline switch, error and console capture.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
@@ -66,6 +67,28 @@ describe('static server', () => {
       else assert.equal(res.body.toString(), body);
     });
   }
+
+  test('run as a command, it serves a folder on the given port until stopped', async () => {
+    const child = spawn(process.execPath, [path.join(import.meta.dirname, 'static-server.mjs'), dir], {
+      env: { ...process.env, PORT: '0' },
+    });
+    try {
+      const line = await new Promise((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (chunk) => {
+          out += chunk;
+          if (out.includes('\n')) resolve(out);
+        });
+        child.once('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+      });
+      const url = line.match(/http:\/\/localhost:\d+\//)?.[0];
+      assert.ok(url, line);
+      const res = await fetch(new URL('/search?q=cats', url));
+      assert.equal(await res.text(), INDEX);
+    } finally {
+      child.kill();
+    }
+  });
 
   test('HEAD answers with headers only', async () => {
     const res = await get('/app.js', 'HEAD');

@@ -1,9 +1,12 @@
 // Serves the web export the way a static host would: files as they are, any other path gets
-// index.html so the app can handle it.
+// index.html so the app can handle it. The browser tests and `npm run serve:web` both use it;
+// `expo serve` answers unknown paths with 404 and cannot be asked for a free port.
+//   node e2e/static-server.mjs [dir]     serves dir (default dist/) on http://localhost:$PORT (8080)
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -53,8 +56,8 @@ async function fileFor(root, urlPath) {
   return (await isFile(index)) ? index : null;
 }
 
-/** Starts serving `root` on a free port of 127.0.0.1; resolves to { url, port, close() }. */
-export async function startStaticServer(root) {
+/** Starts serving `root` on 127.0.0.1 (a free port unless given); resolves to { url, port, close() }. */
+export async function startStaticServer(root, { port: wantedPort = 0 } = {}) {
   const absRoot = path.resolve(root);
   const fallback = path.join(absRoot, 'index.html');
   const server = http.createServer(async (req, res) => {
@@ -78,7 +81,7 @@ export async function startStaticServer(root) {
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
+    server.listen(wantedPort, '127.0.0.1', resolve);
   });
   const { port } = server.address();
   return {
@@ -90,4 +93,17 @@ export async function startStaticServer(root) {
         server.close(() => resolve());
       }),
   };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const root = path.resolve(process.argv[2] ?? 'dist');
+  const port = Number(process.env.PORT ?? 8080);
+  try {
+    if (!(await isFile(path.join(root, 'index.html')))) throw new Error(`no index.html in ${root}; run \`npm run export:web\` first`);
+    const served = await startStaticServer(root, { port });
+    console.log(`Serving ${root} on http://localhost:${served.port}/ (Ctrl-C stops it)`);
+  } catch (err) {
+    console.error(`Could not serve the web export: ${err.message}${err.code === 'EADDRINUSE' ? ' (set PORT to use another)' : ''}`);
+    process.exit(1);
+  }
 }
