@@ -3,8 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ProfilerOnRenderCallback } from 'react';
 import PagerView from 'react-native-pager-view';
 
-import { webViewFacility } from '../src/platform/webView';
-import { createPlatformWebView } from '../src/platform/webView/siteWebView';
 import { sites } from '../src/test/pageHarness';
 import { renderPage } from '../src/test/renderPage';
 import { collectGarbage, installFineClock } from './lib/clock';
@@ -24,9 +22,7 @@ const RATIO_LIMIT = 1000 / 9 / 10;
 beforeAll(() => {
   installFineClock();
   onPageProfilerRender(onRender);
-  webViewFacility.install(createPlatformWebView());
 });
-afterAll(() => webViewFacility.reset());
 
 interface Seen {
   rebuildRender: number[];

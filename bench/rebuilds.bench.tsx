@@ -1,8 +1,6 @@
 // Page renders per user event: typing, a state change, a tab tap, a web view's load start and stop.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { webViewFacility } from '../src/platform/webView';
-import { createPlatformWebView } from '../src/platform/webView/siteWebView';
 import type { _BottomNavBarPageState } from '../src/search_page/pageState';
 import { sites } from '../src/test/pageHarness';
 import { renderPage } from '../src/test/renderPage';
@@ -55,9 +53,7 @@ const GOALS: Partial<Record<Scenario, number>> = {
 // The fine clock also spares React a jest.fn that would record every one of its clock reads.
 beforeAll(() => {
   installFineClock();
-  webViewFacility.install(createPlatformWebView());
 });
-afterAll(() => webViewFacility.reset());
 
 /** Page renders and Profiler commits per event, each event followed by a settled turn. */
 async function perEvent(events: number, fire: (i: number) => void) {

@@ -1,8 +1,34 @@
 // The "No Connection" alert, drawn the way iOS draws its alerts.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Navigator } from '../navigation/types';
+
 // iOS's system blue, darkened just enough to read on the grey card.
 const IOS_BLUE = '#0062CC';
+
+/** Pushes one dialog and returns at once; "OK" closes it before onOk runs, back keeps it up. */
+export function showNoConnection(navigator: Navigator, actions: { onOk(): void; onBack(): void }): void {
+  void navigator.showDialog<string>(
+    (route) => {
+      let pressed = false;
+      const onOk = () => {
+        // A second tap would pop whatever is under this dialog.
+        if (pressed) return;
+        pressed = true;
+        route.pop('Cancel');
+        actions.onOk();
+      };
+      return <NoConnectionDialog onOk={onOk} />;
+    },
+    {
+      barrierDismissible: false,
+      onBack: () => {
+        actions.onBack();
+        return false;
+      },
+    },
+  );
+}
 
 export function NoConnectionDialog({ onOk }: { onOk: () => void }) {
   return (

@@ -4,16 +4,15 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { NetworkType } from '../platform/network/types';
-import { createFakeProbe } from '../platform/probe/fake';
 import { makePage, settle } from '../test/pageHarness';
-import { checkConnectivity, getConnectivity, showDialogBox, type ConnectivityDeps } from './connectivityWatch';
+import { checkConnectivity, getConnectivity, showDialogBox } from './connectivityWatch';
 
 /** The page state as host, the app's stack drawn over a bare home, and a probe the test answers. */
 function setUp(startType: NetworkType = 'wifi') {
   const { state, fakes, counts } = makePage();
   fakes.network.current = startType;
-  const probe = createFakeProbe();
-  const deps: ConnectivityDeps = { navigator: fakes.navigator, network: fakes.network, probe, log: fakes.log };
+  const { probe } = fakes;
+  const deps = fakes;
   const homeBack = jest.fn(async () => false);
   fakes.navigator.setHomeBackInterceptor(homeBack);
   render(
@@ -310,7 +309,7 @@ describe('failures end as one log line', () => {
     [
       'a probe that rejects after all',
       async (world) => {
-        world.deps.probe = { hasConnection: () => Promise.reject(new Error('probe broke')) };
+        world.fakes.probe.hasConnection = () => Promise.reject(new Error('probe broke'));
         getConnectivity(world.state, world.deps);
         await change(world, 'none');
         await act(settle);

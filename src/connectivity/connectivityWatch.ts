@@ -1,11 +1,7 @@
-// The page's watch on its connection, and the "No Connection" dialog it raises.
-import { createElement } from 'react';
-
-import { errorText, runDetached, type Log } from '../platform/log';
-import type { Navigator, RouteHandle } from '../navigation/types';
-import type { NetworkMonitor, NetworkType, Subscription } from '../platform/network/types';
-import type { ReachabilityProbe } from '../platform/probe/types';
-import { NoConnectionDialog } from './NoConnectionDialog';
+// The page's watch on its connection, and when it raises "No Connection".
+import type { Facilities } from '../main/facilities';
+import { errorText, runDetached } from '../platform/log';
+import type { NetworkType, Subscription } from '../platform/network/types';
 
 /** The part of the page state the watch reads and writes. */
 export interface ConnectivityHost {
@@ -17,95 +13,65 @@ export interface ConnectivityHost {
   changeAndRebuild(change: () => void): void;
 }
 
-export interface ConnectivityDeps {
-  navigator: Navigator;
-  network: NetworkMonitor;
-  probe: ReachabilityProbe;
-  log: Log;
-}
-
 /** Start-up check: with no network at all the dialog comes up, without the mark. Never rejects. */
-export async function checkConnectivity(host: ConnectivityHost, deps: ConnectivityDeps): Promise<void> {
+export async function checkConnectivity(host: ConnectivityHost, facilities: Facilities): Promise<void> {
   let type: NetworkType;
   try {
-    type = await deps.network.currentType();
+    type = await facilities.network.currentType();
   } catch (error) {
-    deps.log(`checkConnectivity failed: ${errorText(error)}`);
+    facilities.log(`checkConnectivity failed: ${errorText(error)}`);
     return;
   }
   if (type !== 'none' || host.isDisposed) return;
-  host.changeAndRebuild(() => showDialogBox(host, deps));
+  host.changeAndRebuild(() => showDialogBox(host, facilities));
 }
 
 /** Subscribes to change events; the subscription it replaces is cancelled, so at most one is live. */
-export function getConnectivity(host: ConnectivityHost, deps: ConnectivityDeps): void {
+export function getConnectivity(host: ConnectivityHost, facilities: Facilities): void {
   if (host.isDisposed) return;
   const replaced = host.subscription;
   host.subscription = null;
   try {
     replaced?.cancel();
-    host.subscription = deps.network.subscribe(() =>
-      runDetached(() => onConnectivityChanged(host, deps), 'onConnectivityChanged', deps.log),
+    host.subscription = facilities.network.subscribe(() =>
+      runDetached(() => probeThenWarn(host, facilities), 'onConnectivityChanged', facilities.log),
     );
   } catch (error) {
-    deps.log(`getConnectivity failed: ${errorText(error)}`);
+    facilities.log(`getConnectivity failed: ${errorText(error)}`);
   }
 }
 
-/** Pushes one "No Connection" dialog and returns at once; its result is not read. */
-export function showDialogBox(host: ConnectivityHost, deps: ConnectivityDeps): void {
+/** Opens one "No Connection" dialog and returns at once. */
+export function showDialogBox(host: ConnectivityHost, facilities: Facilities): void {
   if (host.isDisposed) return;
   try {
-    void deps.navigator.showDialog<string>(
-      (route) => {
-        let pressed = false;
-        const onOk = () => {
-          // A second tap would pop whatever is under this dialog.
-          if (pressed) return;
-          pressed = true;
-          runDetached(() => onOkPressed(host, deps, route), 'No Connection OK', deps.log);
-        };
-        return createElement(NoConnectionDialog, { onOk });
-      },
-      {
-        barrierDismissible: false,
-        onBack: () => {
-          getConnectivity(host, deps);
-          return false;
-        },
-      },
-    );
+    facilities.dialogs.noConnection({
+      onOk: () => runDetached(() => onOkPressed(host, facilities), 'No Connection OK', facilities.log),
+      onBack: () => getConnectivity(host, facilities),
+    });
   } catch (error) {
-    deps.log(`showDialogBox failed: ${errorText(error)}`);
+    facilities.log(`showDialogBox failed: ${errorText(error)}`);
   }
 }
 
-/** Any change event, whatever the new type: only the probe decides. */
-async function onConnectivityChanged(host: ConnectivityHost, deps: ConnectivityDeps): Promise<void> {
-  if (host.isDisposed) return;
-  const reachable = await deps.probe.hasConnection();
-  if (host.isDisposed) return;
-  host.hasInternet = reachable;
-  if (host.hasInternet) return;
-  // Test and set in one turn, so a burst of events raises a single dialog.
-  if (host.noConnectionDialogShown) return;
-  showDialogBox(host, deps);
-  host.changeAndRebuild(() => {
-    host.noConnectionDialogShown = true;
-  });
-}
-
-async function onOkPressed(host: ConnectivityHost, deps: ConnectivityDeps, route: RouteHandle<string>): Promise<void> {
-  route.pop('Cancel');
+/** The dialog has closed itself; the probe decides whether it comes back. */
+async function onOkPressed(host: ConnectivityHost, facilities: Facilities): Promise<void> {
   if (host.isDisposed) return;
   host.changeAndRebuild(() => {
     host.noConnectionDialogShown = false;
   });
-  const reachable = await deps.probe.hasConnection();
+  await probeThenWarn(host, facilities);
+}
+
+/** After any change event or "OK", whatever the network type: only the probe decides. */
+async function probeThenWarn(host: ConnectivityHost, facilities: Facilities): Promise<void> {
+  if (host.isDisposed) return;
+  const reachable = await facilities.probe.hasConnection();
   if (host.isDisposed) return;
   host.hasInternet = reachable;
+  // Test and set in one turn, so a burst of events raises a single dialog.
   if (host.hasInternet || host.noConnectionDialogShown) return;
-  showDialogBox(host, deps);
+  showDialogBox(host, facilities);
   host.changeAndRebuild(() => {
     host.noConnectionDialogShown = true;
   });

@@ -4,17 +4,16 @@ import { Linking, Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { ANDROID_PACKAGE } from '../config';
-import { createFakeSystemBack } from '../platform/backAction/fake';
-import { createLogRecorder } from '../platform/log/fake';
+import type { Facilities } from '../main/facilities';
 import { RootNavigator } from '../navigation/RootNavigator';
-import { RouteStack } from '../navigation/routeStack';
-import { preferencesFacility } from '../platform/preferences';
+import { createLogRecorder } from '../platform/log/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { createFakeReview } from '../platform/review/fake';
 import { createReviewService } from '../platform/review/review';
 import type { ReviewService } from '../platform/review/types';
-import { settle } from '../test/pageHarness';
-import { _openAppReview, showExitPopup, type ExitDeps } from './exitAndRating';
+import { _BottomNavBarPageState } from '../search_page/pageState';
+import { fakeFacilities, settle } from '../test/pageHarness';
+import { _openAppReview } from './rating';
 
 jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(), requestReview: jest.fn() }));
 const storeReview = jest.mocked(StoreReview);
@@ -46,11 +45,11 @@ beforeEach(() => {
   openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 
-function setUp(deps: Partial<ExitDeps> = {}) {
-  const back = createFakeSystemBack();
-  const log = createLogRecorder();
-  const stack = new RouteStack(back, log);
-  const exitDeps: ExitDeps = { review: createFakeReview(), log, preferences: createFakePreferences(), ...deps };
+/** The page state over fakes, the review and preferences as given, and the app's stack over a bare home. */
+function setUp(given: Partial<Pick<Facilities, 'review' | 'preferences'>> = {}) {
+  const facilities = { ...fakeFacilities(), ...given };
+  const { back, log, navigator: stack } = facilities;
+  const state = new _BottomNavBarPageState(facilities);
   render(
     <PaperProvider theme={MD3LightTheme}>
       <RootNavigator stack={stack}>
@@ -58,14 +57,14 @@ function setUp(deps: Partial<ExitDeps> = {}) {
       </RootNavigator>
     </PaperProvider>,
   );
-  return { back, log, stack, deps: exitDeps };
+  return { back, log, stack, state };
 }
 
 /** Opens the question; `result` stays 'open' until it is answered. */
 async function ask(world: ReturnType<typeof setUp>) {
   const state: { result: boolean | 'open' } = { result: 'open' };
   await act(async () => {
-    void showExitPopup(world.stack, world.deps).then((leave) => (state.result = leave));
+    void world.state.showExitPopup().then((leave) => (state.result = leave));
   });
   return state;
 }
@@ -109,7 +108,7 @@ describe('the exit question', () => {
 
   it('on the home: back asks, a second back closes the question and stays, "Yes" leaves', async () => {
     const world = setUp();
-    world.stack.setHomeBackInterceptor(() => showExitPopup(world.stack, world.deps));
+    world.stack.setHomeBackInterceptor(() => world.state.showExitPopup());
     await act(async () => world.back.press());
     expect(screen.getByText('Exit App')).toBeOnTheScreen();
 
@@ -128,19 +127,21 @@ describe('the exit question', () => {
 });
 
 describe('"Rate this app"', () => {
-  const cases: [Stored, Availability, 'review' | 'listing' | 'nothing', string[]][] = [];
-  for (const availability of ['available', 'not available', 'failing'] as const) {
-    const review = availability === 'available' ? 'review' : 'nothing';
-    cases.push(['missing', availability, review, []]);
-    cases.push(['false', availability, review, []]);
-    cases.push(['true', availability, 'listing', []]);
-    cases.push([
-      'not a boolean',
-      availability,
-      'nothing',
-      ['Rate this app failed: PreferenceTypeError: preference "hasCanceledReview" is not a boolean: "yes"'],
-    ]);
-  }
+  const notBoolean = 'Rate this app failed: PreferenceTypeError: preference "hasCanceledReview" is not a boolean: "yes"';
+  const cases: [Stored, Availability, 'review' | 'listing' | 'nothing', string[]][] = [
+    ['missing', 'available', 'review', []],
+    ['false', 'available', 'review', []],
+    ['true', 'available', 'listing', []],
+    ['not a boolean', 'available', 'nothing', [notBoolean]],
+    ['missing', 'not available', 'nothing', []],
+    ['false', 'not available', 'nothing', []],
+    ['true', 'not available', 'listing', []],
+    ['not a boolean', 'not available', 'nothing', [notBoolean]],
+    ['missing', 'failing', 'nothing', []],
+    ['false', 'failing', 'nothing', []],
+    ['true', 'failing', 'listing', []],
+    ['not a boolean', 'failing', 'nothing', [notBoolean]],
+  ];
 
   it.each(cases)('stored value %s, review %s: %s', async (stored, availability, expected, lines) => {
     const world = setUp({ review: realReview(availability), preferences: createFakePreferences(storedValues[stored]) });
@@ -175,18 +176,6 @@ describe('"Rate this app"', () => {
     // The question still answers.
     await press('No');
     expect(state.result).toBe(false);
-  });
-
-  it('reads the preferences facility when none is handed in', async () => {
-    preferencesFacility.install(createFakePreferences({ hasCanceledReview: 'true' }));
-    try {
-      const world = setUp({ preferences: undefined });
-      await ask(world);
-      await press('Rate this app');
-      expect((world.deps.review as ReturnType<typeof createFakeReview>).listingOpens).toBe(1);
-    } finally {
-      preferencesFacility.reset();
-    }
   });
 });
 

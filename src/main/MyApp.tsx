@@ -7,25 +7,27 @@ import { consoleLog } from '../platform/log';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { RouteStack } from '../navigation/routeStack';
 import { BottomNavBarPage } from '../search_page/BottomNavBarPage';
-import { PageFacilitiesContext } from '../search_page/pageFacilities';
 import { AppRoot, rootAppSettings } from './AppRoot';
+import { createAppFacilities } from './facilities';
+import { FacilitiesContext } from './FacilitiesContext';
 import { GestureRoot } from './GestureRoot';
-import { createPlatformPageFacilities } from './platformFacilities';
 
 // One constant page: its state lives as long as the root, whatever rebuilds the root.
 const home = <BottomNavBarPage />;
 
 export function MyApp() {
-  const [stack] = useState(() => new RouteStack(createSystemBack(), consoleLog));
-  const [facilities] = useState(createPlatformPageFacilities);
+  const [{ stack, facilities }] = useState(() => {
+    const routes = new RouteStack(createSystemBack(), consoleLog);
+    return { stack: routes, facilities: createAppFacilities(routes) };
+  });
   useEffect(() => () => stack.dispose(), [stack]);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppRoot settings={rootAppSettings}>
-          <PageFacilitiesContext.Provider value={facilities}>
+          <FacilitiesContext.Provider value={facilities}>
             <RootNavigator stack={stack}>{home}</RootNavigator>
-          </PageFacilitiesContext.Provider>
+          </FacilitiesContext.Provider>
         </AppRoot>
       </SafeAreaProvider>
     </GestureRoot>

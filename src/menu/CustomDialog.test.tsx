@@ -4,22 +4,15 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { config } from '../config';
-import { createFakeSystemBack } from '../platform/backAction/fake';
-import { createLogRecorder } from '../platform/log/fake';
 import { RootNavigator } from '../navigation/RootNavigator';
-import { RouteStack } from '../navigation/routeStack';
-import { createFakeShareSheet } from '../platform/share/fake';
-import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
+import { fakeFacilities } from '../test/pageHarness';
 import { showMenu } from './CustomDialog';
 
 function setup({ launcherAnswer = true } = {}) {
-  const back = createFakeSystemBack();
-  const log = createLogRecorder();
-  const stack = new RouteStack(back, log);
-  const urlLauncher = createFakeUrlLauncher(launcherAnswer);
+  const facilities = fakeFacilities();
+  const { back, log, navigator: stack, urlLauncher, share, review } = facilities;
+  urlLauncher.answer = launcherAnswer;
   const canOpen = jest.spyOn(urlLauncher, 'canOpen');
-  const share = createFakeShareSheet();
-  const openAppReview = jest.fn(async () => {});
   render(
     <PaperProvider theme={MD3LightTheme}>
       <RootNavigator stack={stack}>
@@ -27,8 +20,8 @@ function setup({ launcherAnswer = true } = {}) {
       </RootNavigator>
     </PaperProvider>,
   );
-  act(() => showMenu(stack, { navigator: stack, urlLauncher, share, openAppReview, log }));
-  return { back, log, stack, urlLauncher, canOpen, share, openAppReview };
+  act(() => showMenu(facilities));
+  return { facilities, back, log, stack, urlLauncher, canOpen, share, review };
 }
 
 /** Lets detached work finish. */
@@ -198,16 +191,16 @@ it('a quick second tap on an entry pushes one screen, not two', () => {
 });
 
 it('closes on system back, on "Close", and on a tap on the barrier', () => {
-  const { back, stack } = setup();
+  const { facilities, back, stack } = setup();
   act(() => back.press());
   expect(stack.depth).toBe(0);
   expect(back.exitCalls).toBe(0);
 
-  act(() => showMenu(stack, { navigator: stack, ...deps() }));
+  act(() => showMenu(facilities));
   press('Close');
   expect(stack.depth).toBe(0);
 
-  act(() => showMenu(stack, { navigator: stack, ...deps() }));
+  act(() => showMenu(facilities));
   press('Dismiss');
   expect(stack.depth).toBe(0);
 });
@@ -219,15 +212,6 @@ it('system back on an information screen goes back to the menu', () => {
   expect(stack.routes.map((r) => r.kind)).toEqual(['dialog']);
   expect(menuShown()).toBe(true);
 });
-
-function deps() {
-  return {
-    urlLauncher: createFakeUrlLauncher(),
-    share: createFakeShareSheet(),
-    openAppReview: async () => {},
-    log: createLogRecorder(),
-  };
-}
 
 describe('"More Apps"', () => {
   it('asks the launcher about the developer page and opens it outside the app', async () => {
@@ -264,13 +248,13 @@ describe('"More Apps"', () => {
   });
 });
 
-it('"Share App" shares the store listing; "Rate & share App" asks for the review; the menu stays', async () => {
-  const { share, openAppReview, stack } = setup();
+it('"Share App" shares the store listing; "Rate & share App" opens the store listing; the menu stays', async () => {
+  const { share, review, stack } = setup();
   press('Share App');
   press('Rate & share App');
   await settle();
   expect(share.shared).toEqual([config.storeListingUrl]);
-  expect(openAppReview).toHaveBeenCalledTimes(1);
+  expect([review.listingOpens, review.reviewRequests]).toEqual([1, 0]);
   expect(stack.routes.map((r) => r.kind)).toEqual(['dialog']);
   expect(menuShown()).toBe(true);
 });
@@ -294,11 +278,8 @@ describe('a failure ends as one log line and the menu stays open', () => {
     },
     {
       entry: 'Rate & share App',
-      fail: (f: ReturnType<typeof setup>) =>
-        f.openAppReview.mockImplementation(() => {
-          throw new Error('store gone');
-        }),
-      line: 'Rate & share App failed: Error: store gone',
+      fail: (f: ReturnType<typeof setup>) => void (f.review.isAvailable = () => Promise.reject(new Error('store gone'))),
+      line: '_openAppReview failed: Error: store gone',
     },
   ])('$entry: "$line"', async ({ entry, fail, line }) => {
     const fakes = setup();

@@ -4,22 +4,13 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { config } from '../config';
-import { runDetached, type Log } from '../platform/log';
-import type { Navigator, RouteHandle } from '../navigation/types';
-import type { ShareSheet } from '../platform/share/types';
-import type { UrlLauncher } from '../platform/urlLauncher/types';
+import { _openAppReview } from '../connectivity/rating';
+import type { Facilities } from '../main/facilities';
+import { runDetached } from '../platform/log';
+import type { RouteHandle } from '../navigation/types';
 import { APP_NAME, infoScreens, type InfoScreen } from './InfoScreens';
 import { LogoAvatar } from './LogoAvatar';
 import { moreAppsLaunchOptions } from './moreApps';
-
-export interface MenuDeps {
-  /** Where the information screens are pushed, above the menu. */
-  navigator: Navigator;
-  urlLauncher: UrlLauncher;
-  share: ShareSheet;
-  openAppReview: () => Promise<void>;
-  log: Log;
-}
 
 const RATE_AND_SHARE = 'Rate & share App';
 const CONTACT_US = 'Contact Us';
@@ -30,12 +21,14 @@ const SHARE_APP = 'Share App';
 const DIALOG_WIDTH = 600;
 const DIALOG_HEIGHT = 650;
 
-/** Opens the menu over whatever is showing; nothing waits for it to close. */
-export function showMenu(navigator: Navigator, deps: MenuDeps): void {
-  void navigator.showDialog<void>((route) => <CustomDialog route={route} deps={deps} />, { barrierDismissible: true });
+/** Opens the menu over whatever is showing; the information screens go above it. Nothing waits for it to close. */
+export function showMenu(facilities: Facilities): void {
+  void facilities.navigator.showDialog<void>((route) => <CustomDialog route={route} facilities={facilities} />, {
+    barrierDismissible: true,
+  });
 }
 
-async function openMoreApps({ urlLauncher }: MenuDeps): Promise<void> {
+async function openMoreApps({ urlLauncher }: Facilities): Promise<void> {
   const address = config.developerPageUrl;
   if (!(await urlLauncher.canOpen(address))) return;
   await urlLauncher.open(address, moreAppsLaunchOptions(address));
@@ -47,7 +40,8 @@ interface Entry {
 }
 
 /** The close control and the entries, in order; null is the empty entry. */
-function menuActions(route: RouteHandle<void>, deps: MenuDeps) {
+function menuActions(route: RouteHandle<void>, facilities: Facilities) {
+  const { navigator, review, share, log } = facilities;
   // A second tap during the fade-out would pop whatever is under the menu.
   let closed = false;
   const close = () => {
@@ -60,33 +54,30 @@ function menuActions(route: RouteHandle<void>, deps: MenuDeps) {
   const openScreen = ({ title, Screen }: InfoScreen) => {
     if (screenOpen) return;
     screenOpen = true;
-    void deps.navigator.pushScreen(() => <Screen />, { title }).then(() => {
+    void navigator.pushScreen(() => <Screen />, { title }).then(() => {
       screenOpen = false;
     });
   };
   const entries: readonly (Entry | null)[] = [
-    { label: RATE_AND_SHARE, onPress: () => runDetached(deps.openAppReview, RATE_AND_SHARE, deps.log) },
+    { label: RATE_AND_SHARE, onPress: () => runDetached(() => _openAppReview(review, log), RATE_AND_SHARE, log) },
     null,
     { label: infoScreens.aboutUs.title, onPress: () => openScreen(infoScreens.aboutUs) },
     { label: CONTACT_US, onPress: () => openScreen(infoScreens.contactUs) },
     { label: PRIVACY, onPress: () => openScreen(infoScreens.privacy) },
-    { label: MORE_APPS, onPress: () => runDetached(() => openMoreApps(deps), MORE_APPS, deps.log) },
-    {
-      label: SHARE_APP,
-      onPress: () => runDetached(() => deps.share.shareText(config.storeListingUrl), SHARE_APP, deps.log),
-    },
+    { label: MORE_APPS, onPress: () => runDetached(() => openMoreApps(facilities), MORE_APPS, log) },
+    { label: SHARE_APP, onPress: () => runDetached(() => share.shareText(config.storeListingUrl), SHARE_APP, log) },
     { label: infoScreens.credits.title, onPress: () => openScreen(infoScreens.credits) },
   ];
   return { close, entries };
 }
 
-export function CustomDialog({ route, deps }: { route: RouteHandle<void>; deps: MenuDeps }) {
+export function CustomDialog({ route, facilities }: { route: RouteHandle<void>; facilities: Facilities }) {
   const theme = useTheme();
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(DIALOG_WIDTH, screenWidth);
 
   // Made once per menu, so the guards inside live as long as the dialog.
-  const [{ close, entries }] = useState(() => menuActions(route, deps));
+  const [{ close, entries }] = useState(() => menuActions(route, facilities));
   const entryColour = { backgroundColor: theme.colors.secondaryContainer };
 
   return (

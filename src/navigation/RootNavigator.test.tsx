@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { Button, MD3LightTheme, Provider as PaperProvider } from 'react-native-paper';
 
 import { createFakeSystemBack } from '../platform/backAction/fake';
-import { RootNavigator, useNavigator } from './RootNavigator';
+import { RootNavigator } from './RootNavigator';
 import { RouteStack } from './routeStack';
-import type { DialogOptions, RouteHandle } from './types';
+import type { DialogOptions, Navigator, RouteHandle } from './types';
 
 const homeRendered = jest.fn();
 
@@ -36,8 +36,7 @@ async function finishTransitions() {
 }
 
 /** A menu-like dialog with state of its own that opens an information page above itself. */
-function CountingMenu({ route }: { route: RouteHandle<string> }) {
-  const navigator = useNavigator();
+function CountingMenu({ route, navigator }: { route: RouteHandle<string>; navigator: Navigator }) {
   const [count, setCount] = React.useState(0);
   return (
     <>
@@ -55,7 +54,7 @@ it('shows the dialog again, unchanged, when the page above it is popped by its B
 
   let menu!: Promise<string | undefined>;
   act(() => {
-    menu = stack.showDialog<string>((route) => <CountingMenu route={route} />, { barrierDismissible: true });
+    menu = stack.showDialog<string>((route) => <CountingMenu route={route} navigator={stack} />, { barrierDismissible: true });
   });
   // Under a dialog the home is out of reach of accessibility.
   expect(screen.queryByText('home page')).toBeNull();

@@ -4,15 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions,
 import { Appbar, useTheme } from 'react-native-paper';
 
 import type { DialogRoute, ScreenRoute, Route, RouteStack } from './routeStack';
-import type { Navigator, RouteHandle } from './types';
-
-export const NavigatorContext = React.createContext<Navigator | null>(null);
-
-export function useNavigator(): Navigator {
-  const navigator = React.useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator() is used outside <RootNavigator>');
-  return navigator;
-}
+import type { RouteHandle } from './types';
 
 export interface RootNavigatorProps {
   stack: RouteStack;
@@ -23,12 +15,10 @@ export interface RootNavigatorProps {
 export function RootNavigator({ stack, children }: RootNavigatorProps) {
   // No state here: only the layers below subscribe, so a push or pop never re-renders the home.
   return (
-    <NavigatorContext.Provider value={stack}>
-      <View style={styles.fill}>
-        <HomeLayer stack={stack}>{children}</HomeLayer>
-        <RouteLayers stack={stack} />
-      </View>
-    </NavigatorContext.Provider>
+    <View style={styles.fill}>
+      <HomeLayer stack={stack}>{children}</HomeLayer>
+      <RouteLayers stack={stack} />
+    </View>
   );
 }
 

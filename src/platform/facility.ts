@@ -6,8 +6,6 @@ export interface Facility<T> {
   /** The installed implementation, or one whose every use fails when none was installed. */
   get(): T;
   isInstalled(): boolean;
-  /** Tests only: forget the installed implementation. */
-  reset(): void;
 }
 
 export class FacilityMissingError extends Error {
@@ -27,8 +25,5 @@ export function createFacility<T>(packageName: string, missing: (error: Facility
     },
     get: () => installed ?? fallback,
     isInstalled: () => installed !== undefined,
-    reset() {
-      installed = undefined;
-    },
   };
 }

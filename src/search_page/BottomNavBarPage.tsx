@@ -1,64 +1,55 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { ActivityIndicator, FAB, Text } from 'react-native-paper';
 
-import { _openAppReview } from '../connectivity/exitAndRating';
 import { AppRoot, rootAppSettings } from '../main/AppRoot';
+import { useFacilities } from '../main/FacilitiesContext';
 import { showMenu } from '../menu/CustomDialog';
-import { urlLauncherFacility } from '../platform/urlLauncher';
-import { useNavigator } from '../navigation/RootNavigator';
+import { LazyTabStrip } from './LazyTabStrip';
 import { PageAppBar } from './PageAppBar';
-import { usePageFacilities } from './pageFacilities';
 import { _BottomNavBarPageState } from './pageState';
 import { SearchBox } from './SearchBox';
 import { SitePage } from './SitePage';
 import { TabPages } from './TabPages';
-import { selectionAfterMove } from './tabSelection';
-import { LazyTabStrip } from './LazyTabStrip';
 
 // The page's own root repeats the app's settings, with the light theme given explicitly.
 const pageRootSettings = { ...rootAppSettings };
 
 export function BottomNavBarPage() {
-  const navigator = useNavigator();
-  const facilities = usePageFacilities();
-  const [state] = useState(() => {
-    const made = new _BottomNavBarPageState({ ...facilities, navigator });
-    made.initState();
-    return made;
-  });
+  const facilities = useFacilities();
+  const [state, setState] = useState(() => new _BottomNavBarPageState(facilities));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const searchInput = useRef<TextInput>(null);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
+    // Only StrictMode gets here: it mounts the page again over the state its first mount disposed,
+    // and that second mount needs a state of its own.
+    if (state.isDisposed) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setState(new _BottomNavBarPageState(facilities));
+      return;
+    }
     state.attach(rebuild, {
       release: () => {
         searchInput.current?.blur();
         Keyboard.dismiss();
       },
     });
-  }, [state]);
-  useEffect(() => {
+    state.initState();
+    const { navigator } = facilities;
     navigator.setHomeBackInterceptor(() => state.showExitPopup());
     return () => {
       navigator.setHomeBackInterceptor(null);
       state.dispose();
     };
-  }, [state, navigator]);
+  }, [state, facilities]);
 
-  // The tab controller's selection outlives the layouts, so a later search opens on it.
-  const [selectedTab, setSelectedTab] = useState(0);
-  const selected = Math.min(selectedTab, Math.max(0, state.siteList.length - 1));
+  const selected = state.shownTab;
   const handlers = useMemo(
     () => ({
-      onTap: (index: number) => {
-        setSelectedTab(index);
-        state.onTabTap(index);
-      },
-      onReorder: (oldIndex: number, dropSlot: number) => {
-        setSelectedTab((current) => selectionAfterMove(current, oldIndex, dropSlot));
-        state.onTabReorder(oldIndex, dropSlot);
-      },
+      onTap: state.onTabTap.bind(state),
+      onSwipe: state.onTabSwipe.bind(state),
+      onReorder: state.onTabReorder.bind(state),
       onCreated: state.onWebViewCreated.bind(state),
       onLoadStart: state.onLoadStart.bind(state),
       onLoadStop: state.onLoadStop.bind(state),
@@ -72,15 +63,7 @@ export function BottomNavBarPage() {
       <View style={styles.page}>
         <PageAppBar
           showTitle={state.showTitle}
-          onMenu={() =>
-            showMenu(navigator, {
-              navigator,
-              urlLauncher: urlLauncherFacility.get(),
-              share: facilities.share,
-              openAppReview: () => _openAppReview(state.reviewService, facilities.log),
-              log: facilities.log,
-            })
-          }
+          onMenu={() => showMenu(facilities)}
           tabStrip={
             <LazyTabStrip
               sites={state.siteList}
@@ -100,7 +83,7 @@ export function BottomNavBarPage() {
             <TabPages
               sites={state.siteList}
               selected={selected}
-              onSwipe={setSelectedTab}
+              onSwipe={handlers.onSwipe}
               renderPage={(index) => (
                 <SitePage
                   index={index}

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { webViewFacility, type WebViewController } from '../platform/webView';
+import { useFacilities } from '../main/FacilitiesContext';
+import type { WebViewController } from '../platform/webView';
 
 interface Props {
   index: number;
@@ -15,7 +16,7 @@ interface Props {
 
 /** One tab page: the site's web view, transparent so the loading indicator shows through. */
 export const SitePage = memo(function SitePage({ index, tabName, url, onCreated, onLoadStart, onLoadStop }: Props) {
-  const SiteWebView = webViewFacility.get();
+  const { webView: SiteWebView } = useFacilities();
   return (
     <View style={styles.page}>
       <SiteWebView

@@ -1,13 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import PagerView from 'react-native-pager-view';
 
-import { webViewFacility } from '../platform/webView';
-import { createPlatformWebView } from '../platform/webView/siteWebView';
 import { settle, sites } from '../test/pageHarness';
 import { renderPage } from '../test/renderPage';
-
-beforeAll(() => webViewFacility.install(createPlatformWebView()));
-afterAll(() => webViewFacility.reset());
 
 const webViews = () => screen.queryAllByTestId('native-webview', { includeHiddenElements: true });
 const loadedUri = () => webViews().map((view) => (view.props.source as { uri?: string }).uri);

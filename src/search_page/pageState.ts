@@ -1,28 +1,15 @@
-import type { InterstitialAd, InterstitialAds } from '../platform/ads/types';
+import { checkConnectivity, getConnectivity, showDialogBox } from '../connectivity/connectivityWatch';
+import { rateThisApp } from '../connectivity/rating';
+import type { Facilities } from '../main/facilities';
+import type { InterstitialAd } from '../platform/ads/types';
 import { adErrorText } from '../platform/ads/types';
-import { errorText, runDetached, type Log } from '../platform/log';
-import type { Navigator } from '../navigation/types';
-import { checkConnectivity, getConnectivity, showDialogBox, type ConnectivityDeps } from '../connectivity/connectivityWatch';
-import { showExitPopup } from '../connectivity/exitAndRating';
-import type { NetworkMonitor, Subscription } from '../platform/network/types';
-import type { ReachabilityProbe } from '../platform/probe/types';
+import { errorText, runDetached } from '../platform/log';
+import type { Subscription } from '../platform/network/types';
 import type { ReviewService } from '../platform/review/types';
 import type { WebViewController } from '../platform/webView/types';
 import { addressChangeOf, loadCatalogue, reorderSites, searchUrlFor, type SiteEntry } from './catalogue';
-import { showTypeSomething } from './TypeSomethingDialog';
+import { selectionAfterMove } from './tabSelection';
 import { TextController } from './textController';
-
-/** Everything the page needs from outside, so tests can hand it fakes. */
-export interface PageFacilities {
-  readonly navigator: Navigator;
-  readonly ads: InterstitialAds;
-  readonly adUnitId: string;
-  readonly network: NetworkMonitor;
-  readonly probe: ReachabilityProbe;
-  readonly review: ReviewService;
-  readonly readCatalogue: () => Promise<unknown>;
-  readonly log: Log;
-}
 
 /** The view's keyboard focus, as the page sees it. */
 export interface FocusScope {
@@ -45,13 +32,15 @@ export class _BottomNavBarPageState {
   showTitle = true;
   interstitialAd: InterstitialAd | null = null;
   currentTabIndex = 0;
+  /** The strip's selected tab. It outlives the tab layouts, so a later search opens on it. */
+  selectedTab = 0;
 
   private requestRebuild: () => void = () => {};
   private focusScope: FocusScope | null = null;
   private dependsOnFocus = false;
   private disposed = false;
 
-  constructor(private readonly facilities: PageFacilities) {
+  constructor(private readonly facilities: Facilities) {
     this.reviewService = facilities.review;
   }
 
@@ -164,7 +153,7 @@ export class _BottomNavBarPageState {
   }
 
   private showTypeSomething(): void {
-    void showTypeSomething(this.facilities.navigator);
+    this.facilities.dialogs.typeSomething();
   }
 
   /** Parses and hands one address to a web view; the outcome is not looked at. */
@@ -186,16 +175,32 @@ export class _BottomNavBarPageState {
 
   // ── tabs and their web views ──
 
+  /** The selection as the strip and the pager show it: always a tab that exists, 0 when there is none. */
+  get shownTab(): number {
+    return Math.min(this.selectedTab, Math.max(0, this.siteList.length - 1));
+  }
+
   onTabTap(index: number): void {
     this.changeAndRebuild(() => {
+      this.selectedTab = index;
       this.currentTabIndex = index;
       this.applyTabAdRule(index);
     });
   }
 
-  /** The tab's entry takes its drop slot; the current index stays the number it was. */
+  /** A swipe selects; the ad rule waits for the page's load start. */
+  onTabSwipe(index: number): void {
+    this.changeAndRebuild(() => {
+      this.selectedTab = index;
+    });
+  }
+
+  /** The tab's entry takes its drop slot and the selection goes with its tab; the current index stays the number it was. */
   onTabReorder(oldIndex: number, dropSlot: number): void {
-    this.changeAndRebuild(() => this.reorderSites(oldIndex, dropSlot));
+    this.changeAndRebuild(() => {
+      this.selectedTab = selectionAfterMove(this.selectedTab, oldIndex, dropSlot);
+      this.reorderSites(oldIndex, dropSlot);
+    });
   }
 
   /** siteUrl is the site page's search address as of the latest rebuild. */
@@ -249,25 +254,23 @@ export class _BottomNavBarPageState {
 
   // ── connectivity and leaving ──
 
-  private get connectivityDeps(): ConnectivityDeps {
-    const { navigator, network, probe, log } = this.facilities;
-    return { navigator, network, probe, log };
-  }
-
   checkConnectivity(): Promise<void> {
-    return checkConnectivity(this, this.connectivityDeps);
+    return checkConnectivity(this, this.facilities);
   }
 
   getConnectivity(): void {
-    getConnectivity(this, this.connectivityDeps);
+    getConnectivity(this, this.facilities);
   }
 
   showDialogBox(): void {
-    showDialogBox(this, this.connectivityDeps);
+    showDialogBox(this, this.facilities);
   }
 
   /** Asked by the back action that reaches the page: true lets the app close. */
   showExitPopup(): Promise<boolean> {
-    return showExitPopup(this.facilities.navigator, { review: this.reviewService, log: this.facilities.log });
+    const { facilities } = this;
+    return facilities.dialogs.exitApp({
+      onRate: () => runDetached(() => rateThisApp(facilities), 'Rate this app', facilities.log),
+    });
   }
 }

@@ -1,6 +1,6 @@
-import { fakeController, makePage } from '../test/pageHarness';
+import { fakeController, makePage, sites } from '../test/pageHarness';
 import { reorderSites } from './catalogue';
-import { dropSlotOf, selectionAfterMove } from './tabSelection';
+import { dropSlotOf } from './tabSelection';
 
 async function tabPage(query = 'cats') {
   const page = makePage({
@@ -16,15 +16,25 @@ async function tabPage(query = 'cats') {
 }
 
 describe('tab handlers', () => {
-  it.each([0, 1, 2, 3, 4, 5, 6, 7, 8])('a tap on tab %i sets the current tab and fires the ad rule on 2, 5, 8', async (i) => {
+  it.each([
+    [0, false], [1, false], [2, true], [3, false], [4, false], [5, true], [6, false], [7, false], [8, true],
+  ])('a tap on tab %i selects it, sets the current tab and fires the ad rule: %s', async (i, fires) => {
     const { state, fakes, counts } = await tabPage();
     const before = counts.rebuilds;
     state.loadAd();
     const ad = fakes.ads.deliver(0);
     state.onTabTap(i);
-    expect(state.currentTabIndex).toBe(i);
+    expect([state.currentTabIndex, state.selectedTab]).toEqual([i, i]);
     expect(counts.rebuilds).toBe(before + 1);
-    expect([fakes.ads.requests.length, ad.showCalls]).toEqual(i % 3 === 2 ? [2, 1] : [1, 0]);
+    expect([fakes.ads.requests.length, ad.showCalls]).toEqual(fires ? [2, 1] : [1, 0]);
+  });
+
+  it('a swipe selects the tab and rebuilds once, but leaves the current index and the ads to the load start', async () => {
+    const { state, fakes, counts } = await tabPage();
+    const before = counts.rebuilds;
+    state.onTabSwipe(2);
+    expect([state.selectedTab, state.currentTabIndex, fakes.ads.requests.length]).toEqual([2, 0, 0]);
+    expect(counts.rebuilds).toBe(before + 1);
   });
 
   it('fires the ad rule twice for a tap on an off-screen tab 2: the tap and its load start', async () => {
@@ -77,7 +87,7 @@ describe('tab handlers', () => {
 });
 
 describe('the selected tab across a move', () => {
-  // ABCD with the selected tab named; the selection follows that tab.
+  // ABCD with the selected tab named; the selection follows that tab, the current index stays.
   it.each([
     ['A', 0, 3],
     ['A', 0, 4],
@@ -85,11 +95,26 @@ describe('the selected tab across a move', () => {
     ['C', 3, 0],
     ['D', 1, 4],
     ['B', 1, 2],
-  ])('selected %s, move %i to slot %i', (selectedName, from, slot) => {
-    const abcd = ['A', 'B', 'C', 'D'];
-    const selected = abcd.indexOf(selectedName);
-    const moved = reorderSites(abcd, from, slot);
-    expect(moved[selectionAfterMove(selected, from, slot)]).toBe(selectedName);
+  ])('selected %s, move %i to slot %i', async (selectedName, from, slot) => {
+    const { state } = makePage();
+    await state.readJson();
+    state.onTabTap(['A', 'B', 'C', 'D'].indexOf(selectedName));
+    const current = state.currentTabIndex;
+    state.onTabReorder(from, slot);
+    expect(state.siteList[state.selectedTab]!.tabName).toBe(selectedName);
+    expect(state.shownTab).toBe(state.selectedTab);
+    expect(state.currentTabIndex).toBe(current);
+  });
+
+  it.each([
+    ['a shorter catalogue', ['A', 'B'], 1],
+    ['an empty one', [], 0],
+  ])('outlives the catalogue it was made in: against %s it shows tab %i', async (_name, names, shown) => {
+    const { state } = makePage({ items: sites(...names) });
+    state.selectedTab = 3;
+    await state.readJson();
+    expect(state.shownTab).toBe(shown);
+    expect(state.selectedTab).toBe(3);
   });
 
   it.each([

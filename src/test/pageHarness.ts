@@ -1,13 +1,19 @@
+import { createDialogs } from '../main/dialogs';
+import type { Facilities } from '../main/facilities';
+import { RouteStack } from '../navigation/routeStack';
 import { createFakeAds } from '../platform/ads/fake';
 import { createFakeSystemBack } from '../platform/backAction/fake';
 import { createLogRecorder } from '../platform/log/fake';
-import { RouteStack } from '../navigation/routeStack';
 import { createFakeNetwork } from '../platform/network/fake';
+import { createFakePreferences } from '../platform/preferences/fake';
 import { createFakeProbe } from '../platform/probe/fake';
 import { createFakeReview } from '../platform/review/fake';
+import { createFakeShareSheet } from '../platform/share/fake';
+import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
 import type { WebViewController } from '../platform/webView/types';
+import { createPlatformWebView } from '../platform/webView/siteWebView';
 import type { SiteEntry } from '../search_page/catalogue';
-import { _BottomNavBarPageState, type PageFacilities } from '../search_page/pageState';
+import { _BottomNavBarPageState } from '../search_page/pageState';
 
 export const sites = (...names: string[]): SiteEntry[] =>
   names.map((name) => ({
@@ -16,28 +22,38 @@ export const sites = (...names: string[]): SiteEntry[] =>
     urlLink: `https://${name.toLowerCase()}.test/search?q=REPLACE_TEXT`,
   }));
 
-/** Fakes for everything the page uses from outside, with what each saw. */
-export function pageFacilities(catalogue: unknown = { items: sites('A', 'B', 'C', 'D') }) {
+/**
+ * The app's facilities made of fakes, with what each saw: the real root stack over a fake system
+ * back, with the app's own dialogs, and the web view adapter over the library's stand-in view.
+ */
+export function fakeFacilities(catalogue: unknown = { items: sites('A', 'B', 'C', 'D') }) {
   const back = createFakeSystemBack();
   const log = createLogRecorder();
+  const navigator = new RouteStack(back, log);
   const facilities = {
-    navigator: new RouteStack(back, log),
+    navigator,
+    dialogs: createDialogs(navigator),
     ads: createFakeAds(),
     adUnitId: 'test-unit',
     network: createFakeNetwork(),
     probe: createFakeProbe(),
     review: createFakeReview(),
+    preferences: createFakePreferences(),
+    urlLauncher: createFakeUrlLauncher(),
+    share: createFakeShareSheet(),
+    webView: createPlatformWebView(),
     readCatalogue: jest.fn(async () => catalogue),
     log,
-  } satisfies PageFacilities;
+  } satisfies Facilities;
   return { ...facilities, back };
 }
 
-export type Fakes = ReturnType<typeof pageFacilities>;
+export type Fakes = ReturnType<typeof fakeFacilities>;
 
 /** A page state outside React, with its rebuilds and focus releases counted. */
-export function makePage(catalogue?: unknown) {
-  const fakes = pageFacilities(catalogue);
+export function makePage(catalogue?: unknown, change: (fakes: Fakes) => void = () => {}) {
+  const fakes = fakeFacilities(catalogue);
+  change(fakes);
   const state = new _BottomNavBarPageState(fakes);
   const counts = { rebuilds: 0, focusReleases: 0 };
   state.attach(

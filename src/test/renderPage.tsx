@@ -1,24 +1,25 @@
 import { render } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
+import { FacilitiesContext } from '../main/FacilitiesContext';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { BottomNavBarPage } from '../search_page/BottomNavBarPage';
-import { PageFacilitiesContext } from '../search_page/pageFacilities';
-import { createFakeShareSheet } from '../platform/share/fake';
-import { pageFacilities } from './pageHarness';
+import { fakeFacilities, type Fakes } from './pageHarness';
 
-/** The page as the app shows it, over fakes. */
-export function renderPage(catalogue?: unknown) {
-  const fakes = { ...pageFacilities(catalogue), share: createFakeShareSheet() };
-  const { navigator, ...rest } = fakes;
-  const view = render(
+/** The page as the app shows it, over fakes; `strict` mounts it the way React's StrictMode does. */
+export function renderPage(catalogue?: unknown, { strict = false, change = (_fakes: Fakes) => {} } = {}) {
+  const fakes = fakeFacilities(catalogue);
+  change(fakes);
+  const page = (
     <PaperProvider theme={MD3LightTheme}>
-      <PageFacilitiesContext.Provider value={rest}>
-        <RootNavigator stack={navigator}>
+      <FacilitiesContext.Provider value={fakes}>
+        <RootNavigator stack={fakes.navigator}>
           <BottomNavBarPage />
         </RootNavigator>
-      </PageFacilitiesContext.Provider>
-    </PaperProvider>,
+      </FacilitiesContext.Provider>
+    </PaperProvider>
   );
+  const view = render(strict ? <StrictMode>{page}</StrictMode> : page);
   return { ...view, fakes };
 }

@@ -24,8 +24,6 @@ const line = (pkg: string, error: string) =>
   `\`${pkg}\` threw an error: Error: ${error}. The app may not function as expected until you remove this plugin from package.json`;
 
 describe('plugin registration', () => {
-  afterEach(() => facilities.forEach((f) => f.reset()));
-
   it.each([
     ['none failing', [], ['one', 'two', 'three', 'four'], []],
     ['the second failing', [1], ['one', 'three', 'four'], [line('pkg-two', 'two exploded')]],
@@ -55,12 +53,5 @@ describe('plugin registration', () => {
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
     expect(facilities.map((f) => f.isInstalled())).toEqual([true, true, true, true]);
-  });
-
-  it('leaves a facility whose registration failed failing at use, not at start', async () => {
-    expect(preferencesFacility.isInstalled()).toBe(false);
-    await expect(preferencesFacility.get().getBool('hasCanceledReview')).rejects.toThrow(
-      '@react-native-async-storage/async-storage is not installed',
-    );
   });
 });

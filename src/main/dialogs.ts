@@ -1,0 +1,14 @@
+import { showExitQuestion } from '../connectivity/exitAndRating';
+import { showNoConnection } from '../connectivity/NoConnectionDialog';
+import type { Navigator } from '../navigation/types';
+import { showTypeSomething } from '../search_page/TypeSomethingDialog';
+import type { Dialogs } from './facilities';
+
+/** The dialogs as the app draws them, on its root stack. */
+export function createDialogs(navigator: Navigator): Dialogs {
+  return {
+    typeSomething: () => void showTypeSomething(navigator),
+    noConnection: (actions) => showNoConnection(navigator, actions),
+    exitApp: (actions) => showExitQuestion(navigator, actions),
+  };
+}
