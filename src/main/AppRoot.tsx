@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+
+import { AppIcon } from './icons/AppIcon';
 
 export interface AppSettings {
   /** For the system's task switcher; on Android the launcher label stands there instead. */
@@ -19,18 +20,7 @@ export const rootAppSettings: AppSettings = {
   themeAnimationMs: 200,
 };
 
-// Icons sit inside controls that carry their own label; assistive technology skips the glyph.
-const paperSettings = {
-  icon: ({ name, color, size, testID }: { name: string; color?: string; size: number; testID?: string }) => (
-    <MaterialCommunityIcons
-      name={name as keyof typeof MaterialCommunityIcons.glyphMap}
-      color={color}
-      size={size}
-      testID={testID}
-      aria-hidden
-    />
-  ),
-};
+const paperSettings = { icon: AppIcon };
 
 /** An application root: the theme and the settings every screen below it sees. */
 export function AppRoot({ settings, children }: { settings: AppSettings; children: ReactNode }) {

@@ -1,0 +1,24 @@
+// The web build draws its icons as inline SVG (src/main/icons/AppIcon.web.tsx). Paper still requires
+// the font icon module for its built-in icons, so on web that module is the SVG one: the icon font
+// and its glyph map never enter the web bundle. Android keeps the font.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const FONT_ICON_MODULES = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const WEB_ICONS = path.join(__dirname, 'src/main/icons/AppIcon.web.tsx');
+
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && FONT_ICON_MODULES.has(moduleName)) {
+    return { type: 'sourceFile', filePath: WEB_ICONS };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
