@@ -7,6 +7,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportWeb } from '../scripts/export-web.mjs';
 import { chromiumVersion, resolveChromium } from './chromium.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -31,11 +32,7 @@ if (process.env.E2E_SKIP_BUILD === '1') {
 } else {
   const started = Date.now();
   console.log('Building the web export into dist/ ...');
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
+  const build = exportWeb({ outDir: path.join(ROOT, 'dist') });
   if (build.status !== 0) {
     fail(`The web export failed (${build.error ?? `exit ${build.status ?? build.signal}`}).`);
   }
