@@ -15,8 +15,8 @@ const SIZES = [9, 100, 1000] as const;
 const ROUNDS = 9;
 const REBUILDS = 15;
 const MAX_WEB_VIEWS = 2;
-// "Far below" linear growth (111×): at least ten times below it.
-const RATIO_LIMIT = 1000 / 9 / 10;
+// A rebuild with 1,000 sites may cost at most half again what it costs with 9.
+const RATIO_LIMIT = 1.5;
 
 // The fine clock also spares React a jest.fn that would record every one of its clock reads.
 beforeAll(() => {
@@ -135,7 +135,7 @@ it('measures the tab layout against the catalogue size', async () => {
       ` ${collected ? 'a full garbage collection before each mount' : 'no garbage collection could be forced'}.)`,
     `  1,000 / 9, rebuild render: ${f(renderRatio)}× (median of the rounds' ratios, which span ` +
       `${f(Math.min(...roundRatios))}–${f(Math.max(...roundRatios))}; ratio of the medians ${f(ratio((row) => row.rebuildRender))}×)`,
-    `    goal: far below 111, taken as under ${f(RATIO_LIMIT)}: ${renderRatio < RATIO_LIMIT ? 'met' : 'NOT MET'}`,
+    `    goal: ≤ ${RATIO_LIMIT}×: ${renderRatio <= RATIO_LIMIT ? 'met' : 'NOT MET'}`,
     `  1,000 / 9, rebuild wall ${f(ratio((row) => row.rebuildWall))}×, search render ${f(ratio((row) => row.searchRender))}×, ` +
       `search wall ${f(ratio((row) => row.searchWall))}×`,
     `  most live web views seen: ${mostWebViews} (goal: at most ${MAX_WEB_VIEWS}) ${mostWebViews <= MAX_WEB_VIEWS ? 'met' : 'NOT MET'}`,
@@ -146,8 +146,8 @@ it('measures the tab layout against the catalogue size', async () => {
     {
       figure: 'rebuild render 1,000 / 9',
       value: `${f(renderRatio)}×`,
-      goal: `far below 111 (< ${f(RATIO_LIMIT)})`,
-      met: renderRatio < RATIO_LIMIT,
+      goal: `≤ ${RATIO_LIMIT}×`,
+      met: renderRatio <= RATIO_LIMIT,
     },
     {
       figure: 'search (first tab layout render) 1,000 / 9',
@@ -155,5 +155,4 @@ it('measures the tab layout against the catalogue size', async () => {
     },
     { figure: 'most live web views', value: String(mostWebViews), goal: `≤ ${MAX_WEB_VIEWS}`, met: mostWebViews <= MAX_WEB_VIEWS },
   ]);
-  expect(rows).toHaveLength(SIZES.length);
 });

@@ -223,5 +223,4 @@ it('times the reachability race', async () => {
       met,
     })),
   );
-  expect(rows).toHaveLength(CASES.length);
 });

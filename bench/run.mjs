@@ -2,6 +2,7 @@
 //   npm run bench                       every part
 //   npm run bench -- probe catalogue    only these parts
 //   npm run bench -- --write-results    also write bench/RESULTS.md from this run
+// Exits non-zero when a part fails or any goal is not met.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -83,8 +84,12 @@ say('\n== Summary ==\n');
 for (const row of rows) {
   say(`  ${row.figure.padEnd(width)}  ${row.value}${row.goal ? `   goal ${row.goal}: ${verdict(row)}` : ''}\n`);
 }
+const notMet = rows.filter((row) => row.met === false);
 const total = (Date.now() - started.getTime()) / 1000;
-say(`Total ${total.toFixed(0)} s${failed.length ? `; failed: ${failed.join(', ')}` : ''}\n`);
+say(
+  `Total ${total.toFixed(0)} s${failed.length ? `; failed: ${failed.join(', ')}` : ''}; ` +
+    `goals not met: ${notMet.length ? notMet.map((row) => row.figure).join('; ') : 'none'}\n`,
+);
 
 mkdirSync(path.join(BENCH, 'artifacts'), { recursive: true });
 writeFileSync(path.join(BENCH, 'artifacts', 'last-run.txt'), output.join(''));
@@ -106,13 +111,15 @@ if (writeResults && failed.length) {
     '| --- | --- | --- | --- |',
     ...goals.map((row) => `| ${row.figure} | ${row.value} | ${row.goal} | ${row.met ? 'yes' : '**no**'} |`),
     '',
-    'Start-up and bundle sizes have no goal; their figures are in the output below.',
+    'Figures without a goal are in the output below.',
     '',
     '## How the figures are taken',
     '',
-    '- Start-up: a fresh browser context per run, outside requests answered empty; the time is `performance.now()` at the first `focusin` on the wanted input, so it counts from navigation.',
+    '- Start-up: the app, a blank Expo app (one text) and a same-libraries app (Paper provider, one outlined text box with autofocus) are exported in the same run from this project\'s node_modules with the same web export settings (`scripts/export-web.mjs`); a fresh browser context per run, CPU slowed 4×, outside requests answered empty. The time (`performance.now()`, from navigation) is taken after the first animation frame in which the box is focused and on screen (the blank app: its text) has been painted: a message posted from that frame\'s callback.',
+    '- Bytes: every file the page asked for by that frame (the document and each resource timing entry, fonts included), gzip -9 of the file as exported.',
+    '- First search: from the Send button\'s pointerdown to the painted frame in which the first tab is on screen, divided by the same run\'s start-up. The Send interaction is the largest Event Timing duration among the entries of its interaction (entries under 16 ms are not reported).',
     "- Rebuilds: page renders are counted by a wrapped `PageAppBar`; the Profiler's commits are printed alongside, since it also reports commits of components inside the page.",
-    '- Catalogue: render time is the Profiler\'s `actualDuration` for a rebuild (a web view\'s load stop) after a search; "far below 111" is taken as under a tenth of it. The most live web views includes the middle of a swipe.',
+    '- Catalogue: render time is the Profiler\'s `actualDuration` for a rebuild (a web view\'s load stop) after a search, 1,000 sites against 9 (goal ≤ 1.5×). The most live web views includes the middle of a swipe.',
     '- Probe: on loopback the kernel completes a handshake before any `accept()`, so a delayed listener writes one byte after its delay and the injected connect reports the connection at that byte; the never-accepting listener is a full accept queue of a thread that never accepts.',
     '',
     '## Output of the run',
@@ -126,4 +133,4 @@ if (writeResults && failed.length) {
   process.stdout.write(`Wrote ${path.relative(ROOT, path.join(BENCH, 'RESULTS.md'))}\n`);
 }
 
-process.exit(failed.length ? 1 : 0);
+process.exit(failed.length || notMet.length ? 1 : 0);

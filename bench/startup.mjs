@@ -1,6 +1,6 @@
-// Start-up: time from navigation to a focused search box in headless Chromium with the CPU slowed 4×,
-// the app against a one-text-box Expo app, plus the gzipped sizes of both apps' web and Android bundles.
-import { spawnSync } from 'node:child_process';
+// Start-up, the first search and the bytes loaded before the search box is usable, in headless
+// Chromium with the CPU slowed 4×, against a blank Expo app and an app of the same libraries, all
+// three built in this run from this project's node_modules with the same web export settings.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -12,29 +12,37 @@ import { chromium } from 'playwright-core';
 import { resolveChromium } from '../e2e/chromium.mjs';
 import { CHROMIUM_ARGS, isOutside, PHONE } from '../e2e/harness.mjs';
 import { startStaticServer } from '../e2e/static-server.mjs';
+import { exportWeb } from '../scripts/export-web.mjs';
 import { kb, median, ms, ratio, writeSummary } from './lib/figures.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const BASELINE = path.join(ROOT, 'bench', 'baseline');
+const BASELINES = path.join(ROOT, 'bench', 'baselines');
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const RUN_TIMEOUT_MS = 60_000;
+const QUERY = 'cats';
 
+const GOALS = {
+  bytes: 200 * 1024,
+  firstSearch: 0.35,
+  sendInteraction: 200,
+  blank: 1.8,
+  sameLibraries: 1.0,
+};
+
+// `ready`: what must be on screen for start-up to be over.
 const APPS = [
-  { name: 'app', root: ROOT, focused: 'input[placeholder="Search Video ..."]' },
-  { name: 'baseline', root: BASELINE, focused: 'input[placeholder="Baseline"]' },
+  { name: 'app', root: ROOT, ready: { focused: 'input[placeholder="Search Video ..."]' } },
+  { name: 'blank', root: path.join(BASELINES, 'blank'), ready: { text: 'Baseline' } },
+  { name: 'same libraries', root: path.join(BASELINES, 'paper'), ready: { focused: 'input[placeholder="Baseline"]' } },
 ];
 
-function exportBundle(projectRoot, platform, outDir) {
+const gzip9 = (bytes) => gzipSync(bytes, { level: 9 }).length;
+
+function buildWeb(app, outDir) {
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
-    cwd: projectRoot,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
-    throw new Error(`expo export -p ${platform} in ${projectRoot} failed:\n${result.stdout}\n${result.stderr}`);
-  }
+  const result = exportWeb({ outDir, projectRoot: app.root, stdio: 'pipe', env: { CI: '1' } });
+  if (result.status !== 0) throw new Error(`web export of ${app.name} failed:\n${result.stdout}\n${result.stderr}`);
   return (Date.now() - started) / 1000;
 }
 
@@ -44,44 +52,81 @@ function filesUnder(dir) {
     .filter((file) => statSync(file).isFile());
 }
 
-/** Sum over the files, raw and gzipped at zlib's default level. */
-function sizesOf(files) {
-  let raw = 0;
-  let gzipped = 0;
-  for (const file of files) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzipped += gzipSync(bytes).length;
-  }
-  return { files: files.length, raw, gzipped };
-}
-
-function sizes(dir, extension) {
-  const files = filesUnder(dir).filter((file) => file.endsWith(extension));
-  if (files.length === 0) throw new Error(`no ${extension} file in ${dir}`);
-  return sizesOf(files);
-}
-
-/** The scripts index.html loads before anything runs; chunks loaded later are not among them. */
-function startScripts(dir) {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.join(dir, match[1]));
-  if (files.length === 0) throw new Error(`no script in ${dir}/index.html`);
-  return sizesOf(files);
-}
-
-/** Records, in the page, when the wanted box first holds the focus; performance.now() counts from navigation. */
-function focusRecorder(selector) {
-  const check = () => {
-    const active = document.activeElement;
-    if (window.__benchFocusedAt === undefined && active?.matches?.(selector)) {
-      window.__benchFocusedAt = performance.now();
-    }
+/**
+ * Runs in the page before its scripts. Marks, in performance.now() time (from navigation):
+ * - __benchReadyAt: the first frame in which the wanted element is on screen (and focused, when
+ *   asked), taken after that frame was painted;
+ * - __benchTabPaintedAt: the same for the first tab, once __benchWatchTabs is set;
+ * - __benchSendDownAt: the pointerdown on the Send button;
+ * and keeps Event Timing entries in __benchEvents.
+ */
+function pageProbe(ready) {
+  const visible = (el) => {
+    const box = el?.getBoundingClientRect();
+    return !!box && box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
-  document.addEventListener('focusin', check, true);
+  const isReady = () => {
+    if (ready.focused) {
+      const active = document.activeElement;
+      return !!active?.matches?.(ready.focused) && visible(active);
+    }
+    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent === ready.text && visible(node.parentElement)) return true;
+    }
+    return false;
+  };
+  // A message posted in a frame's callback is handled after that frame has been painted.
+  const afterPaint = (mark) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => mark(performance.now());
+    channel.port2.postMessage(null);
+  };
+  const tabOnScreen = () => [...document.querySelectorAll('[role="tab"]')].some(visible);
+  const frame = () => {
+    if (window.__benchReadyAt === undefined && !window.__benchReadySeen && isReady()) {
+      window.__benchReadySeen = true;
+      afterPaint((t) => (window.__benchReadyAt = t));
+    }
+    if (window.__benchWatchTabs && !window.__benchTabSeen && tabOnScreen()) {
+      window.__benchTabSeen = true;
+      afterPaint((t) => (window.__benchTabPaintedAt = t));
+    }
+    if (window.__benchReadyAt === undefined || window.__benchTabPaintedAt === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (event.target?.closest?.('[aria-label="Send"]')) window.__benchSendDownAt ??= event.timeStamp;
+    },
+    true,
+  );
+  window.__benchEvents = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        window.__benchEvents.push({ name: e.name, startTime: e.startTime, duration: e.duration, interactionId: e.interactionId });
+      }
+    }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  } catch {
+    // No Event Timing: the Send figure says so.
+  }
 }
 
-async function timeStartUp(browser, url, selector) {
+/** The files the page had asked for by the ready frame: the document and every resource entry. */
+function requestedByReady() {
+  const at = window.__benchReadyAt;
+  return [
+    location.href,
+    ...performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= at)
+      .map((entry) => entry.name),
+  ];
+}
+
+async function oneRun(browser, app, { search }) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -92,98 +137,191 @@ async function timeStartUp(browser, url, selector) {
   try {
     const errors = [];
     context.on('weberror', (error) => errors.push(error.error()));
-    // Icons, ads and probes get empty answers at once, so only the app's own work is timed.
+    // Ads, probes and sites get empty answers at once, so only the app's own work is timed.
     await context.route(isOutside, (route) =>
       route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '' }),
     );
     await context.routeWebSocket(isOutside, (ws) => ws.close());
-    await context.addInitScript(focusRecorder, selector);
+    await context.addInitScript(pageProbe, app.ready);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
-    await page.waitForFunction(() => window.__benchFocusedAt !== undefined, null, { timeout: RUN_TIMEOUT_MS });
-    const focusedAt = await page.evaluate(() => window.__benchFocusedAt);
-    if (errors.length) throw new Error(`page errors at ${url}: ${errors.join('; ')}`);
-    return focusedAt;
+    await page.goto(app.url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
+    await page.waitForFunction(() => window.__benchReadyAt !== undefined, null, { timeout: RUN_TIMEOUT_MS });
+    const run = { startUp: await page.evaluate(() => window.__benchReadyAt), requested: await page.evaluate(requestedByReady) };
+
+    if (search) {
+      await page.keyboard.type(QUERY);
+      await page.evaluate(() => (window.__benchWatchTabs = true));
+      await page.getByLabel('Send', { exact: true }).click();
+      await page.waitForFunction(() => window.__benchTabPaintedAt !== undefined, null, { timeout: RUN_TIMEOUT_MS });
+      // Event Timing reports an interaction once its next frame is painted; give it a few frames.
+      await page.waitForTimeout(500);
+      const seen = await page.evaluate(() => ({
+        down: window.__benchSendDownAt,
+        tab: window.__benchTabPaintedAt,
+        events: window.__benchEvents,
+      }));
+      run.firstSearch = seen.tab - seen.down;
+      // The Send interaction: its pointer and click entries, from the press on.
+      const ids = new Set(
+        seen.events.filter((e) => e.interactionId > 0 && e.startTime >= seen.down - 1).map((e) => e.interactionId),
+      );
+      const first = Math.min(...ids);
+      const entries = seen.events.filter((e) => e.interactionId === first);
+      run.sendInteraction = entries.length ? Math.max(...entries.map((e) => e.duration)) : 0;
+    }
+    if (errors.length) throw new Error(`page errors at ${app.url}: ${errors.join('; ')}`);
+    return run;
   } finally {
     await context.close();
   }
+}
+
+/** Gzip -9 bytes of the files the page asked for; a path with no file (the favicon) counts nothing. */
+function bytesOf(app, urls) {
+  const files = [];
+  for (const url of new Set(urls)) {
+    const { origin, pathname } = new URL(url);
+    if (origin !== new URL(app.url).origin) {
+      files.push({ name: url, bytes: 0, note: 'outside, answered empty' });
+      continue;
+    }
+    let file = path.join(app.webDir, decodeURIComponent(pathname));
+    if (pathname.endsWith('/')) file = path.join(file, 'index.html');
+    let bytes = null;
+    try {
+      bytes = gzip9(readFileSync(file));
+    } catch {
+      // Not a file of the export.
+    }
+    files.push({ name: pathname, bytes: bytes ?? 0, note: bytes === null ? 'no such file' : undefined });
+  }
+  return { total: files.reduce((sum, f) => sum + f.bytes, 0), files };
+}
+
+function verdict(met) {
+  return met ? 'met' : 'NOT MET';
 }
 
 async function main() {
   const found = await resolveChromium();
   if (!found.path) throw new Error(found.error);
 
-  const fromBaseline = createRequire(path.join(BASELINE, 'package.json'));
-  const versions = ['react', 'react-native', 'react-native-web', 'expo'].map((name) => {
+  const fromBaseline = createRequire(path.join(BASELINES, 'paper', 'package.json'));
+  const versions = ['react', 'react-native-web', 'react-native-paper', 'expo'].map((name) => {
     const file = fromBaseline.resolve(`${name}/package.json`);
     return `${name} ${JSON.parse(readFileSync(file, 'utf8')).version} (${path.relative(ROOT, path.dirname(file))})`;
   });
-  process.stdout.write(`Baseline resolves: ${versions.join(', ')}\n`);
+  process.stdout.write(`Baselines resolve: ${versions.join(', ')}\n`);
 
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'orbitane-bench-'));
   const servers = [];
   let browser;
   try {
     for (const app of APPS) {
-      app.webDir = path.join(tmp, `${app.name}-web`);
-      app.androidDir = path.join(tmp, `${app.name}-android`);
-      const webSeconds = exportBundle(app.root, 'web', app.webDir);
-      const androidSeconds = exportBundle(app.root, 'android', app.androidDir);
-      process.stdout.write(`Exported ${app.name}: web in ${webSeconds.toFixed(1)} s, android in ${androidSeconds.toFixed(1)} s\n`);
-      app.web = sizes(app.webDir, '.js');
-      app.webStart = startScripts(app.webDir);
-      app.android = sizes(app.androidDir, '.hbc');
+      app.webDir = path.join(tmp, app.name.replace(/\W/g, '-'));
+      const seconds = buildWeb(app, app.webDir);
+      const js = filesUnder(app.webDir).filter((file) => file.endsWith('.js'));
+      app.jsAll = js.reduce((sum, file) => sum + gzip9(readFileSync(file)), 0);
+      app.jsFiles = js.length;
+      process.stdout.write(`Exported ${app.name} for web in ${seconds.toFixed(1)} s\n`);
     }
-
     for (const app of APPS) {
       const server = await startStaticServer(app.webDir);
       servers.push(server);
       app.url = server.url;
-      app.times = [];
+      app.runs = [];
     }
     browser = await chromium.launch({ executablePath: found.path, env: found.env, headless: true, args: CHROMIUM_ARGS });
 
     // One unrecorded round first, so the first recorded run does not pay for the browser's warm-up.
-    for (const app of APPS) await timeStartUp(browser, app.url, app.focused);
+    for (const app of APPS) await oneRun(browser, app, { search: app.name === 'app' });
     for (let run = 0; run < RUNS; run++) {
-      // Alternate who goes first, so neither always runs right after the other.
-      const order = run % 2 === 0 ? APPS : [...APPS].reverse();
-      for (const app of order) app.times.push(await timeStartUp(browser, app.url, app.focused));
+      // A different app goes first each round, so none always follows the same one.
+      const order = APPS.map((_, i) => APPS[(i + run) % APPS.length]);
+      for (const app of order) app.runs.push(await oneRun(browser, app, { search: app.name === 'app' }));
     }
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));
-    rmSync(tmp, { recursive: true, force: true });
   }
 
-  const [app, baseline] = APPS;
-  const appMedian = median(app.times);
-  const baselineMedian = median(baseline.times);
-  const lines = [
-    `Start-up to the focused search box, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} runs each, interleaved:`,
-    `  app       median ${ms(appMedian)}   runs ${app.times.map((t) => t.toFixed(0)).join(' ')}`,
-    `  baseline  median ${ms(baselineMedian)}   runs ${baseline.times.map((t) => t.toFixed(0)).join(' ')}`,
-    `  app / baseline  ${ratio(appMedian / baselineMedian)}`,
-    'Bundle sizes (gzip, default level):',
-    `  web JS at start  app ${kb(app.webStart.gzipped)} (raw ${kb(app.webStart.raw)})   baseline ${kb(baseline.webStart.gzipped)} (raw ${kb(baseline.webStart.raw)})   ratio ${ratio(app.webStart.gzipped / baseline.webStart.gzipped)}`,
-    `  web JS, all     app ${kb(app.web.gzipped)} in ${app.web.files} file(s) (raw ${kb(app.web.raw)})   baseline ${kb(baseline.web.gzipped)} in ${baseline.web.files} (raw ${kb(baseline.web.raw)})   ratio ${ratio(app.web.gzipped / baseline.web.gzipped)}`,
-    `  Android .hbc    app ${kb(app.android.gzipped)} (raw ${kb(app.android.raw)})   baseline ${kb(baseline.android.gzipped)} (raw ${kb(baseline.android.raw)})   ratio ${ratio(app.android.gzipped / baseline.android.gzipped)}`,
-  ];
-  process.stdout.write(`${lines.join('\n')}\n`);
+  try {
+    const [app, blank, paper] = APPS;
+    for (const a of APPS) {
+      a.startUp = median(a.runs.map((r) => r.startUp));
+      // The most any run had asked for by its ready frame.
+      a.bytes = a.runs.map((r) => bytesOf(a, r.requested)).sort((x, y) => y.total - x.total)[0];
+    }
+    const firstSearchRatios = app.runs.map((r) => r.firstSearch / r.startUp);
+    const firstSearch = median(firstSearchRatios);
+    const firstSearchMs = median(app.runs.map((r) => r.firstSearch));
+    const send = median(app.runs.map((r) => r.sendInteraction));
+    const overBlank = app.startUp / blank.startUp;
+    const overPaper = app.startUp / paper.startUp;
+    const catalogue = readFileSync(path.join(ROOT, 'assets', 'sitelist.json'));
+    const { items } = JSON.parse(catalogue.toString('utf8'));
+    // What a catalogue of 1,000 such sites would add to the start bundle.
+    const thousand = Buffer.from(
+      JSON.stringify(
+        { items: Array.from({ length: 1000 }, (_, i) => ({ ...items[i % items.length], tabName: `${items[i % items.length].tabName} ${i}` })) },
+        null,
+        2,
+      ),
+    );
+    const sendText = send === 0 ? 'under 16 ms (no entry)' : ms(send);
 
-  writeSummary('startup', [
-    { figure: 'start-up, app (median)', value: ms(appMedian) },
-    { figure: 'start-up, baseline (median)', value: ms(baselineMedian) },
-    { figure: 'start-up, app / baseline', value: ratio(appMedian / baselineMedian) },
-    { figure: 'web JS at start gzip, app / baseline', value: `${kb(app.webStart.gzipped)} / ${kb(baseline.webStart.gzipped)} = ${ratio(app.webStart.gzipped / baseline.webStart.gzipped)}` },
-    { figure: 'web JS, all, gzip, app / baseline', value: `${kb(app.web.gzipped)} / ${kb(baseline.web.gzipped)} = ${ratio(app.web.gzipped / baseline.web.gzipped)}` },
-    { figure: 'Android .hbc gzip, app / baseline', value: `${kb(app.android.gzipped)} / ${kb(baseline.android.gzipped)} = ${ratio(app.android.gzipped / baseline.android.gzipped)}` },
-  ]);
+    const runsOf = (a, pick) => a.runs.map((r) => pick(r).toFixed(0)).join(' ');
+    const lines = [
+      `Start-up: navigation to the first painted frame with the box focused (blank app: its text shown); CPU ${CPU_SLOWDOWN}× slower; ${RUNS} runs each, interleaved:`,
+      ...APPS.map((a) => `  ${a.name.padEnd(15)} median ${ms(a.startUp).padStart(9)}   runs ${runsOf(a, (r) => r.startUp)}`),
+      `  app ÷ blank           ${ratio(overBlank)}   goal ≤ ${GOALS.blank}×: ${verdict(overBlank <= GOALS.blank)}`,
+      `  app ÷ same libraries  ${ratio(overPaper)}   goal ≤ ${GOALS.sameLibraries}×: ${verdict(overPaper <= GOALS.sameLibraries)}`,
+      `Bytes asked for by that frame (gzip -9, fonts and every other file):`,
+      ...APPS.map(
+        (a) =>
+          `  ${a.name.padEnd(15)} ${kb(a.bytes.total).padStart(10)}   ` +
+          a.bytes.files.map((f) => `${f.name} ${kb(f.bytes)}${f.note ? ` (${f.note})` : ''}`).join(', '),
+      ),
+      `  app: goal ≤ ${kb(GOALS.bytes)}: ${verdict(app.bytes.total <= GOALS.bytes)}`,
+      `  every web JS file, gzip -9: ${APPS.map((a) => `${a.name} ${kb(a.jsAll)} in ${a.jsFiles}`).join(', ')}`,
+      `First search: Send pressed -> first tab painted, median ${ms(firstSearchMs)} (runs ${runsOf(app, (r) => r.firstSearch)})`,
+      `  ÷ the same run's start-up ${firstSearch.toFixed(2)} (runs ${firstSearchRatios.map((x) => x.toFixed(2)).join(' ')})   goal ≤ ${GOALS.firstSearch}: ${verdict(firstSearch <= GOALS.firstSearch)}`,
+      `  Send interaction (Event Timing duration), median ${sendText} (runs ${runsOf(app, (r) => r.sendInteraction)})   goal ≤ ${GOALS.sendInteraction} ms: ${verdict(send <= GOALS.sendInteraction)}`,
+      `Catalogue in the start bundle: assets/sitelist.json, ${items.length} sites, ${kb(catalogue.length)} raw, ${kb(gzip9(catalogue))} gzip -9` +
+        ` (1,000 such sites: ${kb(thousand.length)} raw, ${kb(gzip9(thousand))} gzip -9)`,
+    ];
+    process.stdout.write(`${lines.join('\n')}\n`);
+
+    writeSummary('startup', [
+      ...APPS.map((a) => ({ figure: `start-up, ${a.name} (median)`, value: ms(a.startUp) })),
+      {
+        figure: 'bytes before the box is focused and visible',
+        value: `${kb(app.bytes.total)} gzip -9`,
+        goal: `≤ ${kb(GOALS.bytes)}`,
+        met: app.bytes.total <= GOALS.bytes,
+      },
+      {
+        figure: 'first search (Send -> first tab painted) ÷ start-up',
+        value: `${firstSearch.toFixed(2)} (${ms(firstSearchMs)})`,
+        goal: `≤ ${GOALS.firstSearch}`,
+        met: firstSearch <= GOALS.firstSearch,
+      },
+      { figure: 'Send interaction (Event Timing)', value: sendText, goal: `≤ ${GOALS.sendInteraction} ms`, met: send <= GOALS.sendInteraction },
+      { figure: 'start-up ÷ blank Expo app', value: ratio(overBlank), goal: `≤ ${GOALS.blank}×`, met: overBlank <= GOALS.blank },
+      { figure: 'start-up ÷ same-libraries app', value: ratio(overPaper), goal: `≤ ${GOALS.sameLibraries}×`, met: overPaper <= GOALS.sameLibraries },
+    ]);
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
 }
 
-main().catch((error) => {
-  process.stderr.write(`${error.stack ?? error}\n`);
-  process.exit(1);
-});
+export { oneRun, APPS };
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    process.stderr.write(`${error.stack ?? error}\n`);
+    process.exit(1);
+  });
+}

@@ -1,18 +1,15 @@
-// The smallest app that does what the page's start-up does: one focused text box.
+// A blank Expo app: one text.
 import { registerRootComponent } from 'expo';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-function Baseline() {
+function Blank() {
   return (
     <View style={styles.root}>
-      <TextInput autoFocus placeholder="Baseline" style={styles.input} />
+      <Text>Baseline</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  input: { width: 300, height: 48, borderWidth: 1 },
-});
+const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
 
-registerRootComponent(Baseline);
+registerRootComponent(Blank);
