@@ -83,6 +83,10 @@ async function oneRound(size: number, seen: Seen) {
   act(() => pager().props.onPageSelected({ nativeEvent: { position: 1 } }));
   await act(settle);
   countWebViews();
+  // The pager comes to rest on the page it selected.
+  act(() => pager().props.onPageScroll({ nativeEvent: { position: 1, offset: 0 } }));
+  act(() => pager().props.onPageScrollStateChanged({ nativeEvent: { pageScrollState: 'idle' } }));
+  countWebViews();
   fireEvent.press(await screen.findByRole('tab', { name: 'S3' }));
   await act(settle);
   countWebViews();

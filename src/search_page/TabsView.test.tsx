@@ -7,6 +7,13 @@ import { renderPage } from '../test/renderPage';
 const webViews = () => screen.queryAllByTestId('native-webview', { includeHiddenElements: true });
 const loadedUri = () => webViews().map((view) => (view.props.source as { uri?: string }).uri);
 
+/** The pager's last reports of a change of page. */
+function pagerComesToRest(position: number) {
+  const pager = screen.UNSAFE_getByType(PagerView);
+  act(() => pager.props.onPageScroll({ nativeEvent: { position, offset: 0 } }));
+  act(() => pager.props.onPageScrollStateChanged({ nativeEvent: { pageScrollState: 'idle' } }));
+}
+
 async function search(query: string, catalogue: unknown = { items: sites('A', 'B', 'C', 'D') }) {
   const page = renderPage(catalogue);
   await act(settle);
@@ -24,10 +31,12 @@ describe('tabs and tab pages', () => {
     expect(loadedUri()).toEqual(['https://a.test/search?q=cats']);
   });
 
-  it('a tap moves the page: the old web view goes, a new one loads', async () => {
+  it('a tap moves the page: the old web view goes once the pager rests, a new one loads', async () => {
     const { fakes } = await search('cats');
     fireEvent.press(screen.getByRole('tab', { name: 'C' }));
     await act(settle);
+    expect(loadedUri()).toEqual(['https://a.test/search?q=cats', 'https://c.test/search?q=cats']);
+    pagerComesToRest(2);
     expect(loadedUri()).toEqual(['https://c.test/search?q=cats']);
     expect(screen.getByText('https://c.test/search?q=cats')).toBeOnTheScreen();
     expect(fakes.ads.requests).toHaveLength(2);
@@ -59,6 +68,7 @@ describe('tabs and tab pages', () => {
     const { fakes } = await search('cats');
     act(() => screen.UNSAFE_getByType(PagerView).props.onPageSelected({ nativeEvent: { position: 2 } }));
     await act(settle);
+    pagerComesToRest(2);
     const selected = screen.getAllByRole('tab', { selected: true });
     expect(selected.map((tab) => tab.props.accessibilityLabel)).toEqual(['C']);
     expect(loadedUri()).toEqual(['https://c.test/search?q=cats']);
