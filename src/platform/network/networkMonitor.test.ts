@@ -18,7 +18,8 @@ interface NativeState {
 const native = (type: string, extra: Partial<NativeState> = {}): NativeState => ({
   type,
   isConnected: type !== 'none',
-  isInternetReachable: null,
+  // Android reports whether the network is validated as a boolean.
+  isInternetReachable: type !== 'none',
   details: type === 'none' ? null : {},
   ...extra,
 });
@@ -56,9 +57,12 @@ beforeEach(() => {
 
 it.each<[string, NativeState[], NetworkType[]]>([
   ['no change at all', [], []],
-  ['the current state sent again', [native('wifi'), native('wifi', { isInternetReachable: true })], []],
+  ['the same Wi-Fi repeated', [native('wifi'), native('wifi')], []],
+  ['Wi-Fi to another Wi-Fi', [native('wifi', { details: { ssid: 'Office', ipAddress: '10.4.0.9' } })], ['wifi']],
+  ['a Wi-Fi network that loses its internet', [native('wifi', { isInternetReachable: false })], ['wifi']],
+  ['Wi-Fi to mobile', [native('cellular'), native('cellular')], ['mobile']],
   ['wifi lost, then mobile', [native('none'), native('cellular'), native('cellular')], ['none', 'mobile']],
-  ['an unknown type after none is still none', [native('none'), native('unknown', { isConnected: false })], ['none']],
+  ['an unknown type after none is another state, still none', [native('none'), native('unknown', { isConnected: false })], ['none', 'none']],
   ['wifi, vpn, back to wifi', [native('vpn'), native('wifi')], ['vpn', 'wifi']],
 ])('only changes after subscribing reach the handler: %s', async (_name, reports, expected) => {
   const { createNetworkMonitor } = await load(native('wifi'));

@@ -25,8 +25,7 @@ export function createNetworkMonitor(): NetworkMonitor {
       const isChange = changeFilter();
       const unsubscribe = NetInfo.addEventListener((state) => {
         if (cancelled) return;
-        const type = toNetworkType(state?.type);
-        if (isChange(type)) onChange(type);
+        if (isChange(state)) onChange(toNetworkType(state?.type));
       });
       return {
         cancel() {

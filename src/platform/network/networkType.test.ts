@@ -21,14 +21,25 @@ it.each<[unknown, NetworkType]>([
   expect(toNetworkType(raw)).toBe(type);
 });
 
-it.each<[string, NetworkType[], NetworkType[]]>([
-  ['the first report only restates the state', ['wifi'], []],
-  ['restatements right after it are dropped too', ['wifi', 'wifi', 'wifi'], []],
-  ['a change after the restatements', ['wifi', 'wifi', 'none'], ['none']],
-  ['identical reports in a row count once', ['wifi', 'none', 'none', 'mobile', 'mobile', 'mobile'], ['none', 'mobile']],
-  ['going back to the starting type is a change', ['wifi', 'none', 'wifi'], ['none', 'wifi']],
-  ['starting with none', ['none', 'none', 'wifi'], ['wifi']],
-])('%s', (_name, reports, changes) => {
-  const isChange = changeFilter();
-  expect(reports.filter((type) => isChange(type))).toEqual(changes);
+describe('change filter', () => {
+  const home = { type: 'wifi', isConnected: true, isInternetReachable: true, details: { ssid: 'Home', ipAddress: '192.168.1.20' } };
+  const homeReordered = { details: { ipAddress: '192.168.1.20', ssid: 'Home' }, isInternetReachable: true, isConnected: true, type: 'wifi' };
+  const office = { ...home, details: { ssid: 'Office', ipAddress: '10.4.0.9' } };
+  const homeOffline = { ...home, isInternetReachable: false };
+  const mobile = { type: 'cellular', isConnected: true, isInternetReachable: true, details: { cellularGeneration: '4g' } };
+  const none = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+
+  it.each<[string, unknown[], unknown[]]>([
+    ['the first report only restates the state', [home], []],
+    ['the same Wi-Fi repeated', [home, home, { ...home }], []],
+    ['the same state with its keys in another order', [home, homeReordered], []],
+    ['Wi-Fi to another Wi-Fi', [home, office], [office]],
+    ['Wi-Fi that loses its internet', [home, homeOffline], [homeOffline]],
+    ['Wi-Fi to mobile, then mobile repeated', [home, mobile, mobile], [mobile]],
+    ['back to the starting state is a change', [home, none, home], [none, home]],
+    ['missing reports are one state', [undefined, null], []],
+  ])('%s', (_name, reports, changes) => {
+    const isChange = changeFilter();
+    expect(reports.filter((state) => isChange(state))).toEqual(changes);
+  });
 });
