@@ -17,7 +17,9 @@ import type { SiteWebView, SiteWebViewProps } from './types';
 //   wide viewport, zoomed out to fit ...... scalesPageToFit (default; wide viewport + overview mode)
 //   text at 100 % ......................... textZoom={100} (otherwise it follows the system font scale)
 //   cache on, default mode ................ cacheEnabled, cacheMode="LOAD_DEFAULT" (defaults)
-//   DOM storage ........................... domStorageEnabled (default); databases: no prop, platform default on
+//   DOM storage ........................... domStorageEnabled (default)
+//   databases ............................. no prop; Android's default is off, and current WebView
+//                                           versions no longer have the old database storage at all
 //   cookies, third-party too .............. thirdPartyCookiesEnabled (default)
 //   form data saved ....................... saveFormDataDisabled={false} (default)
 //   safe browsing ......................... no prop, platform default on
@@ -77,14 +79,18 @@ export function createPlatformWebView(log: Log = consoleLog): SiteWebView {
         pullToRefreshEnabled={false}
         originWhitelist={EVERY_ADDRESS}
         onShouldStartLoadWithRequest={(request) => mayNavigate(request.url, log)}
+        // By the event's own address: the blank start page's events can arrive after the first load
+        // request has changed the source, and the page must never hear of them.
         onLoadStart={(event) => {
-          if (uri !== undefined) latest.current.onLoadStart(controller.current!, event.nativeEvent.url);
+          if (isWebAddress(event.nativeEvent.url)) latest.current.onLoadStart(controller.current!, event.nativeEvent.url);
         }}
         onLoadEnd={(event) => {
-          if (uri !== undefined) latest.current.onLoadStop(controller.current!, event.nativeEvent.url);
+          if (isWebAddress(event.nativeEvent.url)) latest.current.onLoadStop(controller.current!, event.nativeEvent.url);
         }}
       />
     );
   }
   return NativeSiteWebView satisfies SiteWebView;
 }
+
+const isWebAddress = (url: string | undefined) => typeof url === 'string' && /^https?:/i.test(url);
