@@ -26,7 +26,8 @@ export function SearchBox({ initialText, onChangeText, onSubmit, onSend, onFocus
       defaultValue={initialText}
       autoFocus
       returnKeyType="send"
-      submitBehavior="blurAndSubmit"
+      // The page releases the focus itself, and only for a query it takes.
+      submitBehavior="submit"
       onChangeText={onChangeText}
       onFocus={onFocusChange}
       onBlur={onFocusChange}
