@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createSystemBack } from '../platform/backAction/systemBack';
@@ -24,6 +24,8 @@ export function MyApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
+        {/* Dark icons: the app is drawn edge to edge on the light theme, under a transparent status bar. */}
+        <StatusBar barStyle="dark-content" />
         <AppRoot settings={rootAppSettings}>
           <FacilitiesContext.Provider value={facilities}>
             <RootNavigator stack={stack}>{home}</RootNavigator>

@@ -2,6 +2,7 @@
 import * as React from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DialogRoute, ScreenRoute, Route, RouteStack } from './routeStack';
 import type { RouteHandle } from './types';
@@ -168,6 +169,8 @@ function useTransition(key: string, leaving: boolean, enterMs: number, exitMs: n
 function DialogLayer({ route, leaving, covered, stack, onExited, children }: RouteLayerProps & { route: DialogRoute; children: React.ReactNode }) {
   const opacity = useTransition(route.key, leaving, 150, 100, onExited);
   const { barrierDismissible, barrierLabel = 'Dismiss' } = route.options;
+  // The barrier dims the whole screen; the dialog itself stays clear of the system bars.
+  const { top, bottom, left, right } = useSafeAreaInsets();
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }, leaving && styles.inert]} aria-hidden={covered}>
       {barrierDismissible ? (
@@ -181,7 +184,9 @@ function DialogLayer({ route, leaving, covered, stack, onExited, children }: Rou
       ) : (
         <View testID="route-barrier" style={[StyleSheet.absoluteFill, styles.barrier]} />
       )}
-      <View style={styles.dialogSlot}>{children}</View>
+      <View style={[styles.dialogSlot, { paddingTop: top, paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}>
+        {children}
+      </View>
     </Animated.View>
   );
 }
@@ -190,6 +195,8 @@ function ScreenLayer({ route, leaving, covered, stack, onExited, children }: Rou
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const progress = useTransition(route.key, leaving, 300, 250, onExited);
+  // The header keeps below the status bar by itself; the content keeps above the navigation bar.
+  const { bottom, left, right } = useSafeAreaInsets();
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
   return (
     <Animated.View
@@ -205,7 +212,7 @@ function ScreenLayer({ route, leaving, covered, stack, onExited, children }: Rou
         <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => stack.dismiss(route.key)} style={styles.back} />
         <Appbar.Content title={route.options.title} titleStyle={styles.title} />
       </Appbar.Header>
-      <View style={styles.fill}>{children}</View>
+      <View style={[styles.fill, { marginBottom: bottom, marginLeft: left, marginRight: right }]}>{children}</View>
     </Animated.View>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { ActivityIndicator, FAB, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRoot, rootAppSettings } from '../main/AppRoot';
 import { useFacilities } from '../main/FacilitiesContext';
@@ -20,6 +21,7 @@ export function BottomNavBarPage() {
   const [state, setState] = useState(() => new _BottomNavBarPageState(facilities));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const searchInput = useRef<TextInput>(null);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     // Only StrictMode gets here: it mounts the page again over the state its first mount disposed,
@@ -73,7 +75,8 @@ export function BottomNavBarPage() {
             />
           }
         />
-        <View style={styles.body}>
+        {/* The body ends where the navigation bar begins, so the floating button sits in the free area. */}
+        <View style={[styles.body, { marginBottom: insets.bottom, marginLeft: insets.left, marginRight: insets.right }]}>
           {tabLayout && (
             <View style={styles.centre} pointerEvents="none">
               {state.isLoading && <ActivityIndicator style={styles.spinner} size={70} accessibilityLabel="Loading" />}

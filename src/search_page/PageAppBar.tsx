@@ -13,7 +13,8 @@ interface Props {
 
 export function PageAppBar({ showTitle, onMenu, tabStrip }: Props) {
   return (
-    <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
+    // The header starts below the status bar (the system draws the app edge to edge); its 80 units are its own.
+    <Appbar.Header style={styles.bar} elevated={false}>
       <IconButton icon="menu" size={50} onPress={onMenu} accessibilityLabel="Menu" style={styles.menu} />
       <View style={showTitle ? styles.title : styles.strip}>
         {showTitle ? (

@@ -1,24 +1,34 @@
 import { render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { FacilitiesContext } from '../main/FacilitiesContext';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { BottomNavBarPage } from '../search_page/BottomNavBarPage';
 import { fakeFacilities, type Fakes } from './pageHarness';
 
-/** The page as the app shows it, over fakes; `strict` mounts it the way React's StrictMode does. */
-export function renderPage(catalogue?: unknown, { strict = false, change = (_fakes: Fakes) => {} } = {}) {
+/**
+ * The page as the app shows it, over fakes; `strict` mounts it the way React's StrictMode does;
+ * `insets` are the system bars' (none by default).
+ */
+export function renderPage(
+  catalogue?: unknown,
+  { strict = false, change = (_fakes: Fakes) => {}, insets }: { strict?: boolean; change?: (fakes: Fakes) => void; insets?: EdgeInsets } = {},
+) {
   const fakes = fakeFacilities(catalogue);
   change(fakes);
+  const metrics = insets && { insets, frame: { x: 0, y: 0, width: 412, height: 915 } };
   const page = (
-    <PaperProvider theme={MD3LightTheme}>
-      <FacilitiesContext.Provider value={fakes}>
-        <RootNavigator stack={fakes.navigator}>
-          <BottomNavBarPage />
-        </RootNavigator>
-      </FacilitiesContext.Provider>
-    </PaperProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={MD3LightTheme}>
+        <FacilitiesContext.Provider value={fakes}>
+          <RootNavigator stack={fakes.navigator}>
+            <BottomNavBarPage />
+          </RootNavigator>
+        </FacilitiesContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
   const view = render(strict ? <StrictMode>{page}</StrictMode> : page);
   return { ...view, fakes };
