@@ -48,7 +48,7 @@ describe('BottomNavBarPage', () => {
 
     fireEvent.press(screen.getByLabelText('New search'));
     await act(settle);
-    expect(searchBox().props.defaultValue).toBe('cats');
+    expect(searchBox().props.value).toBe('cats');
     expect(screen.queryByLabelText('New search')).toBeNull();
     expect(screen.queryByText('   Orbitane ')).toBeNull();
     expect(fakes.log.lines).toContain('Floating icon tapped!');

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 interface Props {
@@ -32,6 +32,8 @@ export function SearchBox({ initialText, onChangeText, onSubmit, onSend, onFocus
       onFocus={onFocusChange}
       onBlur={onFocusChange}
       onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
+      // Paper hands the input its own copy of the text as `value`; `defaultValue` beside it is a React error.
+      render={(input) => <NativeTextInput {...input} defaultValue={undefined} />}
       right={<TextInput.Icon icon="send" size={32} onPress={onSend} accessibilityLabel="Send" />}
     />
   );
