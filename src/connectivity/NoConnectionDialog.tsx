@@ -10,13 +10,9 @@ const IOS_BLUE = '#0062CC';
 export function showNoConnection(navigator: Navigator, actions: { onOk(): void; onBack(): void }): void {
   void navigator.showDialog<string>(
     (route) => {
-      let pressed = false;
+      // Only the tap that closed this dialog goes on; a second one finds it gone.
       const onOk = () => {
-        // A second tap would pop whatever is under this dialog.
-        if (pressed) return;
-        pressed = true;
-        route.pop('Cancel');
-        actions.onOk();
+        if (route.pop('Cancel')) actions.onOk();
       };
       return <NoConnectionDialog onOk={onOk} />;
     },

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { NetworkType } from '../platform/network/types';
-import { makePage, settle } from '../test/pageHarness';
+import { makePage, settle, type Fakes } from '../test/pageHarness';
+import { renderPage } from '../test/renderPage';
 import { checkConnectivity, getConnectivity, showDialogBox } from './connectivityWatch';
 
 /** The page state as host, the app's stack drawn over a bare home, and a probe the test answers. */
@@ -55,9 +56,11 @@ async function pressOk() {
 
 const dialogKeys = (world: World) => world.fakes.navigator.routes.map((r) => r.key);
 
+/** Popped dialogs finish their exit transition. */
+const transitions = () => new Promise<void>((resolve) => setTimeout(resolve, 200));
+
 afterEach(async () => {
-  // Popped dialogs finish their exit transition.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+  await act(transitions);
 });
 
 describe('the "No Connection" dialog', () => {
@@ -322,5 +325,56 @@ describe('failures end as one log line', () => {
     expect(world.fakes.log.lines).toHaveLength(1);
     expect(world.fakes.log.lines[0]).toMatch(line);
     expect(dialogKeys(world)).toEqual([]);
+  });
+});
+
+describe('a dialog that "No Connection" came up above', () => {
+  // The tap lands after the warning arrived: the button was on screen when the finger went down.
+  it.each<[string, (fakes: Fakes) => void, string]>([
+    ['the menu\'s "Close"', () => fireEvent.press(screen.getByLabelText('Menu')), 'Close'],
+    ['"Exit App"\'s "Yes"', (fakes) => fakes.back.press(), 'Yes'],
+    ['"Type Something"\'s "OK"', () => fireEvent.press(screen.getByLabelText('Send')), 'OK'],
+  ])('%s closes its own dialog only; the warning and its mark stay', async (_name, open, label) => {
+    const { fakes } = renderPage();
+    await act(settle);
+    await act(async () => open(fakes));
+    const button = screen.getByRole('button', { name: label });
+    await act(async () => fakes.network.change('none'));
+    await act(async () => {
+      fakes.probe.answer(false);
+      await settle();
+    });
+    const [under, warning] = fakes.navigator.routes;
+    expect([under?.kind, warning?.kind]).toEqual(['dialog', 'dialog']);
+
+    await act(async () => {
+      fireEvent.press(button);
+      await transitions();
+    });
+    expect(fakes.navigator.routes).toEqual([warning]);
+    expect(fakes.back.exitCalls).toBe(label === 'Yes' ? 1 : 0);
+    expect(screen.getByLabelText('No Connection')).toBeOnTheScreen();
+
+    // Still marked: another failing event raises no second warning.
+    await act(async () => fakes.network.change('none'));
+    await act(async () => {
+      fakes.probe.answer(false);
+      await settle();
+    });
+    expect(fakes.navigator.routes).toEqual([warning]);
+
+    // Its own "OK" clears the mark, so the warning comes back while still offline.
+    await act(async () => {
+      fireEvent.press(within(screen.getByLabelText('No Connection')).getByRole('button', { name: 'OK' }));
+      await transitions();
+    });
+    expect(fakes.navigator.routes).toEqual([]);
+    await act(async () => {
+      fakes.probe.answer(false);
+      await settle();
+    });
+    expect(fakes.navigator.routes).toHaveLength(1);
+    expect(fakes.navigator.routes[0]).not.toBe(warning);
+    expect(fakes.log.lines).toEqual([]);
   });
 });

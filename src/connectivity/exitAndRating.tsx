@@ -12,15 +12,8 @@ export async function showExitQuestion(navigator: Navigator, actions: { onRate()
   return answer === true;
 }
 
-/** Built once per dialog, so the guard below lives as long as the dialog. */
 function exitAlert(route: RouteHandle<boolean>, actions: { onRate(): void }) {
-  let answered = false;
-  // A second tap on an answer would pop whatever is under this dialog.
-  const answer = (leave: boolean) => {
-    if (answered) return;
-    answered = true;
-    route.pop(leave);
-  };
+  const answer = (leave: boolean) => void route.pop(leave);
   return (
     <MaterialAlert
       title="Exit App"

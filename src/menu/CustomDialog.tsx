@@ -42,13 +42,7 @@ interface Entry {
 /** The close control and the entries, in order; null is the empty entry. */
 function menuActions(route: RouteHandle<void>, facilities: Facilities) {
   const { navigator, review, share, log } = facilities;
-  // A second tap during the fade-out would pop whatever is under the menu.
-  let closed = false;
-  const close = () => {
-    if (closed) return;
-    closed = true;
-    route.pop();
-  };
+  const close = () => void route.pop();
   // One screen at a time: a second tap while the first slides in would stack two.
   let screenOpen = false;
   const openScreen = ({ title, Screen }: InfoScreen) => {
@@ -76,7 +70,7 @@ export function CustomDialog({ route, facilities }: { route: RouteHandle<void>; 
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(DIALOG_WIDTH, screenWidth);
 
-  // Made once per menu, so the guards inside live as long as the dialog.
+  // Made once per menu, so the one-screen guard lives as long as the dialog.
   const [{ close, entries }] = useState(() => menuActions(route, facilities));
   const entryColour = { backgroundColor: theme.colors.secondaryContainer };
 

@@ -5,7 +5,6 @@ import { Appbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DialogRoute, ScreenRoute, Route, RouteStack } from './routeStack';
-import type { RouteHandle } from './types';
 
 export interface RootNavigatorProps {
   stack: RouteStack;
@@ -87,16 +86,15 @@ type Built = { ok: true; node: React.ReactNode } | { ok: false; error: unknown }
 
 const RouteLayer = React.memo(function RouteLayer(props: RouteLayerProps) {
   const { route, stack } = props;
-  const handle = React.useMemo<RouteHandle<unknown>>(() => ({ pop: (result) => stack.pop(result) }), [stack]);
   // Built once per route: the caller's widgets keep their own state, and a layer whose
   // position changes (covered, leaving) does not redraw its content.
   const built = React.useMemo<Built>(() => {
     try {
-      return { ok: true, node: route.build(handle) };
+      return { ok: true, node: route.build(route.handle) };
     } catch (error) {
       return { ok: false, error };
     }
-  }, [route, handle]);
+  }, [route]);
   const reported = React.useRef(false);
   React.useEffect(() => {
     if (built.ok || reported.current) return;

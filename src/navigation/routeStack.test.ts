@@ -44,6 +44,22 @@ describe('RouteStack results', () => {
   });
 });
 
+describe('a route handle', () => {
+  it('closes its own route with its result wherever it stands, and nothing once that route is gone', async () => {
+    const { stack } = setup();
+    const lower = stack.showDialog<string>(nothing, { barrierDismissible: true });
+    void stack.showDialog<string>(nothing, { barrierDismissible: false });
+    const [own, above] = stack.routes;
+    expect(own!.handle.pop('mine')).toBe(true);
+    await expect(lower).resolves.toBe('mine');
+    expect(stack.routes).toEqual([above]);
+
+    // A second tap on the same button, or one after back closed the route.
+    expect(own!.handle.pop('again')).toBe(false);
+    expect(stack.routes).toEqual([above]);
+  });
+});
+
 describe('RouteStack back action', () => {
   it('goes to the topmost route first, then the one below', async () => {
     const { back, stack } = setup();

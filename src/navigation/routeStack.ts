@@ -12,6 +12,8 @@ interface RouteBase<K extends RouteKind, O> {
   readonly kind: K;
   readonly build: RouteBuild;
   readonly options: Readonly<O>;
+  /** Handed to build: the route's own buttons close this route, never one above it. */
+  readonly handle: RouteHandle<unknown>;
 }
 
 export type DialogRoute = RouteBase<'dialog', DialogOptions>;
@@ -130,18 +132,22 @@ export class RouteStack implements Navigator {
 
   private push<T>(kind: RouteKind, build: (route: RouteHandle<T>) => React.ReactNode, options: DialogOptions | ScreenOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const route = { key: `route-${this.nextKey++}`, kind, build: build as RouteBuild, options } as Route;
+      const key = `route-${this.nextKey++}`;
+      const handle: RouteHandle<unknown> = { pop: (result) => this.remove(key, result) };
+      const route = { key, kind, build: build as RouteBuild, options, handle } as Route;
       this.entries = [...this.entries, { route, resolve: resolve as (result: unknown) => void }];
       this.changed();
     });
   }
 
-  private remove(key: string, result: unknown): void {
+  /** False when the route is already gone. */
+  private remove(key: string, result: unknown): boolean {
     const entry = this.entries.find((e) => e.route.key === key);
-    if (!entry) return;
+    if (!entry) return false;
     this.entries = this.entries.filter((e) => e !== entry);
     this.changed();
     entry.resolve(result);
+    return true;
   }
 
   private backOnRoute(route: Route): void {

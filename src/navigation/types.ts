@@ -19,9 +19,10 @@ export interface ScreenOptions {
   title: string;
 }
 
-/** Pops the topmost route of the stack with that result, as a route's own buttons do. */
+/** One route's own: its buttons close it with their result, whatever has come up above it since. */
 export interface RouteHandle<T> {
-  pop(result?: T): void;
+  /** Closes this route with that result; once it is gone, does nothing and answers false. */
+  pop(result?: T): boolean;
 }
 
 export interface Navigator {
