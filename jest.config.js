@@ -24,6 +24,7 @@ module.exports = {
       ...strip(web),
       ...common,
       displayName: 'web',
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.web.ts'],
       testMatch: ['<rootDir>/**/*.web.test.[jt]s?(x)'],
     },
   ],

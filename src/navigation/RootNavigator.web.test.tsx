@@ -4,20 +4,9 @@ import { Text } from 'react-native';
 import { MD3LightTheme, Provider as PaperProvider } from 'react-native-paper';
 
 import { createFakeSystemBack } from '../platform/backAction/fake';
+import { createRoot } from '../test/domRoot';
 import { RootNavigator } from './RootNavigator';
 import { RouteStack } from './routeStack';
-
-// The icon font is an asset only a bundler registers; under jest the Appbar's icons would fail to load it.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
-
-interface DomRoot {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships without types here; this is all the test needs of it.
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const byLabel = (label: string) => document.querySelector<HTMLElement>(`[aria-label="${label}"]`);
 
