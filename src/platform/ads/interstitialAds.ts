@@ -15,6 +15,9 @@ function toAdError(raw: unknown): AdError {
 
 let serial = 0;
 
+/** The ad on screen, app-wide: whichever page asks, a second one never opens over it. */
+let onScreen: DeliveredAd | null = null;
+
 class DeliveredAd implements InterstitialAd {
   private callbacks: FullScreenCallbacks | null = null;
   private released = false;
@@ -25,11 +28,19 @@ class DeliveredAd implements InterstitialAd {
     ad.addAdEventListener(AdEventType.OPENED, () => this.callbacks?.onShown(this));
     ad.addAdEventListener(AdEventType.IMPRESSION, () => this.callbacks?.onImpression(this));
     ad.addAdEventListener(AdEventType.CLICKED, () => this.callbacks?.onClicked(this));
-    ad.addAdEventListener(AdEventType.CLOSED, () => this.callbacks?.onDismissed(this));
+    ad.addAdEventListener(AdEventType.CLOSED, () => {
+      this.leaveScreen();
+      this.callbacks?.onDismissed(this);
+    });
+  }
+
+  private leaveScreen() {
+    if (onScreen === this) onScreen = null;
   }
 
   /** After delivery, an error event is a failure to show. */
   failedToShow(raw: unknown) {
+    this.leaveScreen();
     this.callbacks?.onFailedToShow(this, toAdError(raw));
   }
 
@@ -40,13 +51,25 @@ class DeliveredAd implements InterstitialAd {
   show() {
     // The library throws when an ad was shown already or is gone; such a request does nothing.
     if (this.released || this.showAsked || !this.ad.loaded) return;
+    // Asked again later, this ad can still show once the other is gone.
+    if (onScreen) return;
     this.showAsked = true;
-    this.ad.show().catch((error: unknown) => this.failedToShow(error));
+    onScreen = this;
+    let showing: Promise<void>;
+    try {
+      showing = this.ad.show();
+    } catch (error) {
+      this.failedToShow(error);
+      return;
+    }
+    showing.catch((error: unknown) => this.failedToShow(error));
   }
 
   release() {
     if (this.released) return;
     this.released = true;
+    // Without its listeners a released ad can no longer report its close.
+    this.leaveScreen();
     this.ad.removeAllListeners();
     (this.ad as { destroy?: () => void }).destroy?.();
   }

@@ -18,7 +18,7 @@ export interface FullScreenCallbacks {
   onFailedToShow(ad: InterstitialAd, error: AdError): void;
 }
 
-/** A delivered ad. Once released, asking it to show does nothing. */
+/** A delivered ad. Asking it to show does nothing once it was shown or released, or while any ad is on screen. */
 export interface InterstitialAd {
   setCallbacks(callbacks: FullScreenCallbacks): void;
   show(): void;

@@ -1,0 +1,164 @@
+// The Android adapter over react-native-google-mobile-ads' own JavaScript; the test plays the native side.
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+import { createLogRecorder } from '../log/fake';
+import { pageFacilities } from '../../test/pageHarness';
+import { _BottomNavBarPageState } from '../../search_page/pageState';
+import type { FullScreenCallbacks, InterstitialAd, InterstitialAds } from './types';
+
+jest.unmock('react-native-google-mobile-ads');
+
+const UNIT = 'test-unit';
+
+/** Stand-in for the ad service's native module: records requests and shows; the test answers them. */
+const native = {
+  loads: [] as number[],
+  shows: [] as number[],
+  destroyed: [] as number[],
+  showAnswer: (): Promise<void> => Promise.resolve(),
+  interstitialLoad: (requestId: number) => void native.loads.push(requestId),
+  interstitialShow: (requestId: number) => {
+    native.shows.push(requestId);
+    return native.showAnswer();
+  },
+  interstitialDestroy: (requestId: number) => void native.destroyed.push(requestId),
+};
+
+/** How the native side reports an ad's event: one device event the library routes to the ad. */
+function emit(requestId: number, type: string, error?: { code: string; message: string }) {
+  DeviceEventEmitter.emit('rnapp_google_mobile_ads_interstitial_event', {
+    adUnitId: UNIT,
+    requestId,
+    body: { type, ...(error ? { error } : {}) },
+  });
+}
+
+Object.assign(NativeModules, {
+  RNGoogleMobileAdsInterstitialModule: native,
+  RNAppModule: { eventsNotifyReady() {}, eventsAddListener() {}, eventsRemoveListener() {}, addListener() {}, removeListeners() {} },
+  // Loaded with the library's entry point, unused here.
+  RNGoogleMobileAdsModule: { getConstants: () => ({ sdkVersion: '0.0.0' }) },
+  RNGoogleMobileAdsConsentModule: {},
+  RNGoogleMobileAdsAppOpenModule: {},
+  RNGoogleMobileAdsRewardedModule: {},
+  RNGoogleMobileAdsRewardedInterstitialModule: {},
+  RNGoogleMobileAdsPoolModule: {},
+  RNGoogleMobileAdsNativeModule: {},
+});
+
+// After the stand-ins exist: the library looks its native modules up as it loads.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createInterstitialAds } = require('./interstitialAds') as typeof import('./interstitialAds');
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Asks for one ad through `ads`, delivers it and hands back the ad with what its callbacks saw. */
+function deliveredAd(ads: InterstitialAds = createInterstitialAds()) {
+  let ad: InterstitialAd | null = null;
+  ads.load(UNIT, { onLoaded: (delivered) => (ad = delivered), onFailed: () => {} });
+  const requestId = native.loads.at(-1)!;
+  emit(requestId, 'loaded');
+  const seen: string[] = [];
+  const callbacks: FullScreenCallbacks = {
+    onShown: () => void seen.push('shown'),
+    onImpression: () => void seen.push('impression'),
+    onClicked: () => void seen.push('clicked'),
+    onDismissed: () => void seen.push('dismissed'),
+    onFailedToShow: (_ad, error) => void seen.push(`failed: ${error.message}`),
+  };
+  ad!.setCallbacks(callbacks);
+  return { ad: ad!, requestId, seen };
+}
+
+beforeEach(() => {
+  native.loads.length = 0;
+  native.shows.length = 0;
+  native.destroyed.length = 0;
+  native.showAnswer = () => Promise.resolve();
+});
+
+describe('interstitial ads over the library', () => {
+  it('opens a second ad only after the first is gone, whichever page asks', async () => {
+    const a = deliveredAd(createInterstitialAds());
+    const b = deliveredAd(createInterstitialAds());
+    a.ad.show();
+    emit(a.requestId, 'opened');
+    b.ad.show();
+    expect(native.shows).toEqual([a.requestId]);
+
+    emit(a.requestId, 'closed');
+    expect(a.seen).toEqual(['shown', 'dismissed']);
+    b.ad.show();
+    emit(b.requestId, 'opened');
+    expect(native.shows).toEqual([a.requestId, b.requestId]);
+    expect(b.seen).toEqual(['shown']);
+    emit(b.requestId, 'closed');
+    await settle();
+  });
+
+  it.each<[string, (failing: number) => void]>([
+    ['the show is refused', () => (native.showAnswer = () => Promise.reject(new Error('activity gone')))],
+    ['an error comes while showing', (failing) => (native.showAnswer = () => (emit(failing, 'error', { code: 'internal-error', message: 'show failed' }), Promise.resolve()))],
+  ])('frees the screen when %s', async (_name, arrange) => {
+    const a = deliveredAd();
+    const b = deliveredAd();
+    arrange(a.requestId);
+    a.ad.show();
+    await settle();
+    expect(a.seen).toHaveLength(1);
+    expect(a.seen[0]).toMatch(/^failed: /);
+    native.showAnswer = () => Promise.resolve();
+    b.ad.show();
+    expect(native.shows).toEqual([a.requestId, b.requestId]);
+    emit(b.requestId, 'closed');
+  });
+
+  it.each<[string, (ad: InterstitialAd, requestId: number) => void]>([
+    ['shown already, still on screen', (ad) => ad.show()],
+    ['shown and closed', (ad, requestId) => (ad.show(), emit(requestId, 'closed'))],
+    ['released', (ad) => ad.release()],
+  ])('does nothing, and throws nothing, for an ad %s', async (_name, before) => {
+    const { ad, requestId, seen } = deliveredAd();
+    before(ad, requestId);
+    const shows = native.shows.length;
+    const reported = [...seen];
+    expect(() => ad.show()).not.toThrow();
+    await settle();
+    expect(native.shows).toHaveLength(shows);
+    expect(seen).toEqual(reported);
+    emit(requestId, 'closed');
+  });
+
+  it('lets go of a released ad in the service, and a release of the ad on screen frees the screen', () => {
+    const a = deliveredAd();
+    const b = deliveredAd();
+    a.ad.show();
+    a.ad.release();
+    expect(native.destroyed).toEqual([a.requestId]);
+    b.ad.show();
+    expect(native.shows).toEqual([a.requestId, b.requestId]);
+    emit(b.requestId, 'closed');
+  });
+
+  it('on the page: a load start on tab 2 while the tapped ad is up shows nothing over it, and still asks for a new ad', async () => {
+    const log = createLogRecorder();
+    const state = new _BottomNavBarPageState({ ...pageFacilities(), ads: createInterstitialAds(), log });
+    state.initState();
+    emit(native.loads[0]!, 'loaded');
+    state.onTabTap(2);
+    const shownA = native.loads[0]!;
+    expect(native.shows).toEqual([shownA]);
+    emit(shownA, 'opened');
+    // The tap's request delivers B while A is up; a redirect inside the site starts a load on tab 2.
+    emit(native.loads[1]!, 'loaded');
+    state.onLoadStart(2);
+    expect(native.shows).toEqual([shownA]);
+    expect(native.loads).toHaveLength(3);
+    // Once A is closed the rule shows B.
+    emit(shownA, 'closed');
+    state.onTabTap(2);
+    expect(native.shows).toEqual([shownA, native.loads[1]]);
+    emit(native.loads[1]!, 'closed');
+    state.dispose();
+  });
+});
