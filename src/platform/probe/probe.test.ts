@@ -42,17 +42,31 @@ async function refusedPort(): Promise<number> {
 type Target = 'accept' | 'refused' | 'silent' | 'throws' | { acceptAfterMs: number };
 
 /**
- * Same shape as the library's createConnection, over net.connect. `acceptAfterMs` delays the
- * connection as a distant server would; `silent` never answers; `throws` fails before any socket.
+ * Same shape as the library's createConnection, over net.connect, with its connectTimeout.
+ * `acceptAfterMs` delays the connection as a distant server would; `silent` never reports
+ * anything, not even its timeout; `throws` fails before any socket.
  */
 function loopbackConnect(behaviour: Map<number, Target>, made: net.Socket[]): CreateConnection {
-  return ({ host, port }, onConnect) => {
+  return ({ host, port, connectTimeout }, onConnect) => {
     const target = behaviour.get(port);
     if (target === 'throws') throw new Error('no socket for you');
     const socket = new net.Socket();
     made.push(socket);
+    let connected = false;
+    const timer =
+      target === 'silent'
+        ? undefined
+        : setTimeout(() => {
+            if (!connected) socket.destroy(new Error('connect timed out'));
+          }, connectTimeout);
+    socket.once('close', () => clearTimeout(timer));
     const start = () => {
-      if (!socket.destroyed) socket.connect({ host, port }, onConnect);
+      if (!socket.destroyed)
+        socket.connect({ host, port }, () => {
+          connected = true;
+          clearTimeout(timer);
+          onConnect();
+        });
     };
     if (typeof target === 'object') setTimeout(start, target.acceptAfterMs);
     else if (target !== 'silent') start();
@@ -101,7 +115,7 @@ it.each<[string, Target[], number, boolean, [number, number]]>([
   ['the fastest listener decides, not the slowest', ['refused', { acceptAfterMs: 1500 }, 'accept'], 5000, true, [0, 1000]],
   ['a slow listener still counts when the others are refused', ['refused', 'refused', { acceptAfterMs: 400 }], 5000, true, [380, 1400]],
   ['six refused ports', ['refused', 'refused', 'refused', 'refused', 'refused', 'refused'], 5000, false, [0, 1000]],
-  ['silent servers time out', ['silent', 'refused', 'silent'], 300, false, [290, 1300]],
+  ['sockets that never report end at the backstop, four turns of 300 ms', ['silent', 'refused', 'silent'], 300, false, [1190, 2200]],
   ['a listener slower than the timeout counts as failed', [{ acceptAfterMs: 800 }, 'refused'], 300, false, [290, 700]],
   ['a connect that throws is one failure among others', ['throws', 'refused'], 5000, false, [0, 1000]],
 ])('%s', async (_name, spec, timeoutMs, expected, [minMs, maxMs]) => {

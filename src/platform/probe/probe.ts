@@ -1,7 +1,7 @@
 // Android: TCP connections to public DNS resolvers over react-native-tcp-socket. Web loads probe.web.ts.
 import TcpSocket from 'react-native-tcp-socket';
 
-import { firstSuccess } from './race';
+import { firstSuccess, oneInFlight } from './race';
 import { CONNECT_TIMEOUT_MS, RESOLVERS, type ResolverAddress } from './resolvers';
 import type { ReachabilityProbe } from './types';
 
@@ -29,8 +29,11 @@ export interface TcpProbeOptions {
 
 const defaultConnect: CreateConnection = (options, onConnect) => TcpSocket.createConnection(options, onConnect);
 
-/** Resolves once connected, rejects on an error, an early close or the timeout; the socket is always destroyed. */
-function connectOnce(connect: CreateConnection, options: ConnectOptions): Promise<void> {
+/**
+ * Resolves once connected, rejects on an error, an early close or the backstop; the socket is
+ * always destroyed.
+ */
+function connectOnce(connect: CreateConnection, options: ConnectOptions, backstopMs: number): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     let socket: ProbeSocket | null = null;
     let done = false;
@@ -43,8 +46,8 @@ function connectOnce(connect: CreateConnection, options: ConnectOptions): Promis
       if (error) reject(error);
       else resolve();
     };
-    // The native timeout should come first; this one covers a socket that never reports at all.
-    const timer = setTimeout(() => finish(new Error(`${options.host} timed out`)), options.connectTimeout);
+    // Only for a socket that never reports at all: the native connect timeout is the one that counts.
+    const timer = setTimeout(() => finish(new Error(`${options.host} never answered`)), backstopMs);
     try {
       socket = connect(options, () => finish());
     } catch (error) {
@@ -59,14 +62,31 @@ function connectOnce(connect: CreateConnection, options: ConnectOptions): Promis
   });
 }
 
+/**
+ * The library runs every connect on a fixed pool of two native threads, so an attempt may wait
+ * for others to time out before it starts; its native timeout runs from that start. A timer
+ * started here when it is asked would end waiting attempts before they had their turn, so the
+ * one here waits as long as every target could take one after another, plus one more turn.
+ * With all targets dropped the answer is false after ceil(targets / threads) timeouts: 30 s
+ * for six targets on two threads, at most 70 s whatever the thread count.
+ */
+export function tcpBackstopMs(targetCount: number, timeoutMs: number): number {
+  return (targetCount + 1) * timeoutMs;
+}
+
 export function createTcpProbe({
   connect = defaultConnect,
   targets = RESOLVERS,
   timeoutMs = CONNECT_TIMEOUT_MS,
 }: TcpProbeOptions = {}): ReachabilityProbe {
+  const backstopMs = tcpBackstopMs(targets.length, timeoutMs);
   return {
-    hasConnection: () =>
-      firstSuccess(targets.map(({ host, port }) => () => connectOnce(connect, { host, port, connectTimeout: timeoutMs }))),
+    // One question at a time: bursts of events would otherwise queue dozens of connects in the pool.
+    hasConnection: oneInFlight(() =>
+      firstSuccess(
+        targets.map(({ host, port }) => () => connectOnce(connect, { host, port, connectTimeout: timeoutMs }, backstopMs)),
+      ),
+    ),
   };
 }
 

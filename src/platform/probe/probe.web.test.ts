@@ -62,3 +62,14 @@ it('asks the three providers over HTTPS through the browser fetch, with one shar
   expect(calls.map((url) => new URL(url).protocol)).toEqual(['https:', 'https:', 'https:']);
   expect(calls.map((url) => new URL(url).hostname)).toEqual(['1.1.1.1', 'dns.google', 'doh.opendns.com']);
 });
+
+it('asks the providers once for everyone who asks while a question runs, and afresh after it', async () => {
+  const { fetch, requests } = fakeFetch({ 'https://a.test/': 'fail', 'https://b.test/': 'ok', 'https://c.test/': 'hang' });
+  const probe = createWebProbe({ fetch, endpoints, timeoutMs: 200 });
+  const answers = Array.from({ length: 50 }, () => probe.hasConnection());
+  expect(new Set(answers).size).toBe(1);
+  await expect(Promise.all(answers)).resolves.toEqual(Array(50).fill(true));
+  expect(requests).toHaveLength(3);
+  await expect(probe.hasConnection()).resolves.toBe(true);
+  expect(requests).toHaveLength(6);
+});

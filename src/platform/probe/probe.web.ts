@@ -1,5 +1,5 @@
 // Web: the same race over fetch to the providers' HTTPS endpoints. Android loads probe.ts.
-import { firstSuccess } from './race';
+import { firstSuccess, oneInFlight } from './race';
 import { CONNECT_TIMEOUT_MS, RESOLVER_WEB_ENDPOINTS } from './resolvers';
 import type { ReachabilityProbe } from './types';
 
@@ -27,7 +27,8 @@ export function createWebProbe({
   timeoutMs = CONNECT_TIMEOUT_MS,
 }: WebProbeOptions = {}): ReachabilityProbe {
   return {
-    hasConnection: () => firstSuccess(endpoints.map((url) => () => fetchOnce(fetcher, url, timeoutMs))),
+    // One question at a time; whoever asks meanwhile shares its answer.
+    hasConnection: oneInFlight(() => firstSuccess(endpoints.map((url) => () => fetchOnce(fetcher, url, timeoutMs)))),
   };
 }
 

@@ -27,3 +27,17 @@ export function firstSuccess(attempts: (() => Promise<void>)[]): Promise<boolean
     }
   });
 }
+
+/**
+ * The probe with at most one question in flight: whoever asks while it runs gets the same
+ * answer, and the next question after it ends starts a fresh one.
+ */
+export function oneInFlight(ask: () => Promise<boolean>): () => Promise<boolean> {
+  let running: Promise<boolean> | null = null;
+  return () => {
+    running ??= ask().finally(() => {
+      running = null;
+    });
+    return running;
+  };
+}
