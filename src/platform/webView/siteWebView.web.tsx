@@ -4,6 +4,8 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { createController, type AttachedController } from './controller';
 import type { SiteWebView, SiteWebViewProps } from './types';
 
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
 export function createPlatformWebView(): SiteWebView {
   function IframeSiteWebView(props: SiteWebViewProps) {
     const latest = useRef(props);
@@ -28,6 +30,8 @@ export function createPlatformWebView(): SiteWebView {
       src,
       title: props.accessibilityLabel ?? 'Site',
       allow: 'autoplay; fullscreen; encrypted-media',
+      // Scripts, their own storage and forms; never the app's own page, nor windows of its own.
+      sandbox: FRAME_SANDBOX,
       style: { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' },
       onLoad: () => {
         if (src !== undefined) latest.current.onLoadStop(controller.current!, src);
