@@ -9,6 +9,9 @@ const catalogue = JSON.parse(readFileSync(new URL('../assets/sitelist.json', imp
 const OWN_LINES = [/^Floating icon tapped!$/, /^InterstitialAd failed to load: LoadAdError\(.*\)$/];
 // Chromium itself reports each probe request refused while the browser is offline.
 const OFFLINE_PROBE = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
+// Chromium's note on each site frame's sandbox (scripts with their own origin's storage). It matters
+// only for a frame of the app's own origin, which a site never is.
+const SANDBOX_NOTE = /^An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing\.$/;
 
 async function until(condition, what, timeout = 10_000) {
   const deadline = Date.now() + timeout;
@@ -119,7 +122,10 @@ test('the whole road, as a newcomer would take it', async () => {
 
   app.assertNoPageErrors();
   const strangers = app.consoleLines.filter(
-    (line, i) => !OWN_LINES.some((own) => own.test(line)) && !(i >= linesBeforeOffline && OFFLINE_PROBE.test(line)),
+    (line, i) =>
+      !OWN_LINES.some((own) => own.test(line)) &&
+      !SANDBOX_NOTE.test(line) &&
+      !(i >= linesBeforeOffline && OFFLINE_PROBE.test(line)),
   );
   assert.deepEqual(strangers, [], 'only the app\'s own console lines');
 });
