@@ -2,7 +2,7 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { createLogRecorder } from '../log/fake';
-import { pageFacilities } from '../../test/pageHarness';
+import { fakeFacilities } from '../../test/pageHarness';
 import { _BottomNavBarPageState } from '../../search_page/pageState';
 import type { FullScreenCallbacks, InterstitialAd, InterstitialAds } from './types';
 
@@ -142,7 +142,7 @@ describe('interstitial ads over the library', () => {
 
   it('on the page: a load start on tab 2 while the tapped ad is up shows nothing over it, and still asks for a new ad', async () => {
     const log = createLogRecorder();
-    const state = new _BottomNavBarPageState({ ...pageFacilities(), ads: createInterstitialAds(), log });
+    const state = new _BottomNavBarPageState({ ...fakeFacilities(), ads: createInterstitialAds(), log });
     state.initState();
     emit(native.loads[0]!, 'loaded');
     state.onTabTap(2);

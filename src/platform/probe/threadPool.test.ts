@@ -1,7 +1,7 @@
 import { EventEmitter } from 'events';
 
 import { getConnectivity, type ConnectivityHost } from '../../connectivity/connectivityWatch';
-import { pageFacilities } from '../../test/pageHarness';
+import { fakeFacilities } from '../../test/pageHarness';
 import { createTcpProbe, tcpBackstopMs, type CreateConnection, type ProbeSocket } from './probe';
 import { CONNECT_TIMEOUT_MS, RESOLVERS } from './resolvers';
 import type { ReachabilityProbe } from './types';
@@ -138,7 +138,7 @@ describe('the probe over a two-thread connect pool', () => {
         return answer;
       },
     };
-    const fakes = pageFacilities();
+    const fakes = fakeFacilities();
     const host: ConnectivityHost = {
       hasInternet: false,
       noConnectionDialogShown: false,
