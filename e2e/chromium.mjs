@@ -63,11 +63,20 @@ const fontsConf = (dir) => `<?xml version="1.0"?>
 </fontconfig>
 `;
 
+let unpacking = Promise.resolve();
+
 /**
  * Unpacks the bundled Chromium (about 210 MB, a few seconds) unless an earlier run did.
  * Returns { path, version, fontconfigFile }.
  */
-export async function bundledChromium(cacheDir = BUNDLED_CACHE_DIR) {
+export function bundledChromium(cacheDir = BUNDLED_CACHE_DIR) {
+  // One at a time in this process: each swaps TMPDIR while it unpacks.
+  const next = unpacking.then(() => unpackBundled(cacheDir));
+  unpacking = next.catch(() => {});
+  return next;
+}
+
+async function unpackBundled(cacheDir) {
   const version = bundledPackageVersion();
   const dir = path.join(cacheDir, version);
   const result = { path: path.join(dir, 'chromium'), version, fontconfigFile: path.join(dir, 'fonts.conf') };
