@@ -151,13 +151,6 @@ describe('outside requests in the page', () => {
     assert.deepEqual(result, [200, '', 200, '', 200, '']);
   });
 
-  test('a connectivity probe gets 204', async () => {
-    const status = await app.page.evaluate(
-      async () => (await fetch('https://clients3.google.com/generate_204')).status,
-    );
-    assert.equal(status, 204);
-  });
-
   test('setOffline makes outside requests fail and can be undone', async () => {
     const probe = () =>
       app.page.evaluate(async () => {
@@ -217,6 +210,15 @@ describe('outside requests in the page', () => {
   });
 });
 
+/** Until the browser has reported something into the list. */
+async function arrived(list, timeout = 5_000) {
+  const end = Date.now() + timeout;
+  while (list.length === 0) {
+    if (Date.now() > end) throw new Error('nothing was reported');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 describe('uncaught page errors', () => {
   // A page without the app's own error handler, so Chromium reports the error itself.
   test('fail the check with the error text, once', async () => {
@@ -224,7 +226,7 @@ describe('uncaught page errors', () => {
     try {
       await app.page.goto('about:blank');
       await app.page.evaluate(() => setTimeout(() => { throw new Error('kaboom-7731'); }, 0));
-      await app.page.waitForTimeout(200);
+      await arrived(app.pageErrors);
       assert.throws(() => app.assertNoPageErrors(), /1 uncaught page error\(s\):\n1\) Error: kaboom-7731/);
       assert.doesNotThrow(() => app.assertNoPageErrors(), 'an error is reported to one check only');
     } finally {
@@ -238,7 +240,7 @@ describe('uncaught page errors', () => {
     await app.page.evaluate(() => {
       Promise.reject(new Error('unhandled-rejection-5120'));
     });
-    await app.page.waitForTimeout(200);
+    await arrived(app.pageErrors);
     await assert.rejects(app.close(), /unhandled-rejection-5120/);
     assert.equal(app.browser.isConnected(), false, 'the browser is shut down all the same');
   });

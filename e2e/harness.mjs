@@ -57,10 +57,6 @@ export async function answerWithFixture(route) {
         body: fixturePage(request.url()),
       });
     default:
-      // Connectivity probes expect "no content"; a 200 would read as a captive portal.
-      if (new URL(request.url()).pathname.endsWith('/generate_204')) {
-        return route.fulfill({ status: 204, headers });
-      }
       return route.fulfill({ status: 200, headers, body: '' });
   }
 }

@@ -8,14 +8,14 @@ export interface Facility<T> {
   isInstalled(): boolean;
 }
 
-export class FacilityMissingError extends Error {
+class FacilityMissingError extends Error {
   constructor(packageName: string) {
     super(`${packageName} is not installed`);
     this.name = 'FacilityMissingError';
   }
 }
 
-export function createFacility<T>(packageName: string, missing: (error: FacilityMissingError) => T): Facility<T> {
+export function createFacility<T>(packageName: string, missing: (error: Error) => T): Facility<T> {
   const fallback = missing(new FacilityMissingError(packageName));
   let installed: T | undefined;
   return {

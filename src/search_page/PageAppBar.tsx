@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Text } from 'react-native-paper';
 
-export const TITLE_TEXT = '   Orbitane ';
+const TITLE_TEXT = '   Orbitane ';
 
 interface Props {
   showTitle: boolean;

@@ -12,7 +12,7 @@ interface Props {
   inputRef: RefObject<NativeTextInput | null>;
 }
 
-export const SEARCH_HINT = 'Search Video ...';
+const SEARCH_HINT = 'Search Video ...';
 
 export function SearchBox({ initialText, onChangeText, onSubmit, onSend, onFocusChange, inputRef }: Props) {
   return (

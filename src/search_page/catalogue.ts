@@ -8,9 +8,9 @@ export interface SiteEntry {
   readonly [key: string]: unknown;
 }
 
-export const QUERY_PLACEHOLDER = 'REPLACE_TEXT';
+const QUERY_PLACEHOLDER = 'REPLACE_TEXT';
 
-export class CatalogueError extends Error {
+class CatalogueError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'CatalogueError';

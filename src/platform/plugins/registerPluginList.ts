@@ -6,7 +6,7 @@ export interface Plugin {
   install(): void;
 }
 
-export function registrationFailureLine(packageName: string, error: unknown): string {
+function registrationFailureLine(packageName: string, error: unknown): string {
   return (
     `\`${packageName}\` threw an error: ${errorText(error)}. ` +
     'The app may not function as expected until you remove this plugin from package.json'

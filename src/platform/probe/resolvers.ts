@@ -6,7 +6,7 @@ export interface ResolverAddress {
   readonly port: number;
 }
 
-export const RESOLVER_PORT = 53;
+const RESOLVER_PORT = 53;
 /** After this long an attempt counts as failed. */
 export const CONNECT_TIMEOUT_MS = 10_000;
 
