@@ -1,10 +1,8 @@
 // The "No Connection" alert, drawn the way iOS draws its alerts.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppTheme } from '../main/theme';
 import type { Navigator } from '../navigation/types';
-
-// iOS's system blue, darkened just enough to read on the grey card.
-const IOS_BLUE = '#0062CC';
 
 /** Pushes one dialog and returns at once; "OK" closes it before onOk runs, back keeps it up. */
 export function showNoConnection(navigator: Navigator, actions: { onOk(): void; onBack(): void }): void {
@@ -27,32 +25,33 @@ export function showNoConnection(navigator: Navigator, actions: { onOk(): void; 
 }
 
 export function NoConnectionDialog({ onOk }: { onOk: () => void }) {
+  const { roles } = useAppTheme();
+  const text = { color: roles.alertText };
   return (
-    <View style={styles.card} role="alertdialog" aria-modal aria-label="No Connection">
+    <View style={[styles.card, { backgroundColor: roles.alertCard }]} role="alertdialog" aria-modal aria-label="No Connection">
       <View style={styles.body}>
-        <Text style={styles.title}>No Connection</Text>
-        <Text style={styles.content}>Please check your internet connectivity</Text>
+        <Text style={[styles.title, text]}>No Connection</Text>
+        <Text style={[styles.content, text]}>Please check your internet connectivity</Text>
       </View>
-      <View style={styles.hairline} />
+      <View style={[styles.hairline, { backgroundColor: roles.alertHairline }]} />
       <Pressable
         role="button"
         aria-label="OK"
         onPress={onOk}
-        style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+        style={({ pressed }) => [styles.action, pressed && { backgroundColor: roles.alertActionPressed }]}
       >
-        <Text style={styles.actionText}>OK</Text>
+        <Text style={[styles.actionText, { color: roles.alertAction }]}>OK</Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { width: 270, borderRadius: 14, backgroundColor: 'rgba(242,242,242,0.97)', overflow: 'hidden' },
+  card: { width: 270, borderRadius: 14, overflow: 'hidden' },
   body: { paddingTop: 19, paddingBottom: 20, paddingHorizontal: 16, alignItems: 'center' },
-  title: { fontSize: 17, lineHeight: 22, fontWeight: '600', textAlign: 'center', color: '#000' },
-  content: { marginTop: 2, fontSize: 13, lineHeight: 18, textAlign: 'center', color: '#000' },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(60,60,67,0.36)' },
+  title: { fontSize: 17, lineHeight: 22, fontWeight: '600', textAlign: 'center' },
+  content: { marginTop: 2, fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  hairline: { height: StyleSheet.hairlineWidth },
   action: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  actionPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  actionText: { fontSize: 17, color: IOS_BLUE },
+  actionText: { fontSize: 17 },
 });

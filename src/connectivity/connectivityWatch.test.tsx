@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
+import { AppRoot } from '../main/AppRoot';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { NetworkType } from '../platform/network/types';
 import { makePage, settle, type Fakes } from '../test/pageHarness';
@@ -17,11 +17,11 @@ function setUp(startType: NetworkType = 'wifi') {
   const homeBack = jest.fn(async () => false);
   fakes.navigator.setHomeBackInterceptor(homeBack);
   render(
-    <PaperProvider theme={MD3LightTheme}>
+    <AppRoot>
       <RootNavigator stack={fakes.navigator}>
         <Text>home</Text>
       </RootNavigator>
-    </PaperProvider>,
+    </AppRoot>,
   );
   return { state, fakes, counts, probe, deps, homeBack };
 }

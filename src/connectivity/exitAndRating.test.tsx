@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 import { Linking, Text } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
+import { AppRoot } from '../main/AppRoot';
 import { ANDROID_PACKAGE } from '../config';
 import type { Facilities } from '../main/facilities';
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -51,11 +51,11 @@ function setUp(given: Partial<Pick<Facilities, 'review' | 'preferences'>> = {}) 
   const { back, log, navigator: stack } = facilities;
   const state = new _BottomNavBarPageState(facilities);
   render(
-    <PaperProvider theme={MD3LightTheme}>
+    <AppRoot>
       <RootNavigator stack={stack}>
         <Text>home</Text>
       </RootNavigator>
-    </PaperProvider>,
+    </AppRoot>,
   );
   return { back, log, stack, state };
 }

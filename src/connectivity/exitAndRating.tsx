@@ -1,18 +1,18 @@
 // The question asked when back leaves the home; what its rating entry does is the caller's.
+import { useAppTheme } from '../main/theme';
 import { MaterialAlert } from '../navigation/MaterialAlert';
 import type { Navigator, RouteHandle } from '../navigation/types';
 
-// Dark enough for white labels to read.
-const GREEN = '#2E7D32';
-const RED = '#C62828';
-
 /** True only for "Yes"; "No", a tap outside and back all stay in the app. */
 export async function showExitQuestion(navigator: Navigator, actions: { onRate(): void }): Promise<boolean> {
-  const answer = await navigator.showDialog<boolean>((route) => exitAlert(route, actions), { barrierDismissible: true });
+  const answer = await navigator.showDialog<boolean>((route) => <ExitAlert route={route} onRate={actions.onRate} />, {
+    barrierDismissible: true,
+  });
   return answer === true;
 }
 
-function exitAlert(route: RouteHandle<boolean>, actions: { onRate(): void }) {
+function ExitAlert({ route, onRate }: { route: RouteHandle<boolean>; onRate(): void }) {
+  const { roles } = useAppTheme();
   const answer = (leave: boolean) => void route.pop(leave);
   return (
     <MaterialAlert
@@ -20,9 +20,9 @@ function exitAlert(route: RouteHandle<boolean>, actions: { onRate(): void }) {
       content="Do you want to exit an App?"
       actions={[
         // The question stays up; nothing waits for the rating.
-        { label: 'Rate this app', raised: true, color: GREEN, onPress: () => actions.onRate() },
+        { label: 'Rate this app', raised: true, color: roles.rateAction, onPress: () => onRate() },
         { label: 'No', raised: true, onPress: () => answer(false) },
-        { label: 'Yes', raised: true, color: RED, onPress: () => answer(true) },
+        { label: 'Yes', raised: true, color: roles.leaveAction, onPress: () => answer(true) },
       ]}
     />
   );

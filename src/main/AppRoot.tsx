@@ -1,31 +1,20 @@
 import type { ReactNode } from 'react';
-import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
 import { AppIcon } from './icons/AppIcon';
+import { appTheme } from './theme';
 
-export interface AppSettings {
-  /** For the system's task switcher; on Android the launcher label stands there instead. */
-  readonly title: string;
-  readonly supportedLocales: readonly { languageCode: string; countryCode: string }[];
-  readonly debugBanner: boolean;
-  readonly theme: MD3Theme;
-  readonly themeAnimationMs: number;
-}
-
-export const rootAppSettings: AppSettings = {
-  title: '',
-  supportedLocales: [{ languageCode: 'en', countryCode: 'US' }],
-  debugBanner: false,
-  theme: MD3LightTheme,
-  themeAnimationMs: 200,
-};
+// The root settings that have a counterpart here take effect here or in app.json: the theme below,
+// and the one supported locale, en-US, as the web document's language (app.json "web.lang").
+// The rest have none: no task-switcher title (Android shows the launcher label, the browser the
+// document title), no debug banner, and no theme-change animation, with a single theme.
 
 const paperSettings = { icon: AppIcon };
 
-/** An application root: the theme and the settings every screen below it sees. */
-export function AppRoot({ settings, children }: { settings: AppSettings; children: ReactNode }) {
+/** The application root: the theme and the icon settings every screen below it sees. */
+export function AppRoot({ children }: { children: ReactNode }) {
   return (
-    <PaperProvider theme={settings.theme} settings={paperSettings}>
+    <PaperProvider theme={appTheme} settings={paperSettings}>
       {children}
     </PaperProvider>
   );

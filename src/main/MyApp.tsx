@@ -7,7 +7,7 @@ import { consoleLog } from '../platform/log';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { RouteStack } from '../navigation/routeStack';
 import { BottomNavBarPage } from '../search_page/BottomNavBarPage';
-import { AppRoot, rootAppSettings } from './AppRoot';
+import { AppRoot } from './AppRoot';
 import { createAppFacilities } from './facilities';
 import { FacilitiesContext } from './FacilitiesContext';
 import { GestureRoot } from './GestureRoot';
@@ -26,7 +26,7 @@ export function MyApp() {
       <SafeAreaProvider>
         {/* Dark icons: the app is drawn edge to edge on the light theme, under a transparent status bar. */}
         <StatusBar barStyle="dark-content" />
-        <AppRoot settings={rootAppSettings}>
+        <AppRoot>
           <FacilitiesContext.Provider value={facilities}>
             <RootNavigator stack={stack}>{home}</RootNavigator>
           </FacilitiesContext.Provider>

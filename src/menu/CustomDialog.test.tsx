@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
+import { AppRoot } from '../main/AppRoot';
 import { config } from '../config';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { fakeFacilities } from '../test/pageHarness';
@@ -14,11 +14,11 @@ function setup({ launcherAnswer = true } = {}) {
   urlLauncher.answer = launcherAnswer;
   const canOpen = jest.spyOn(urlLauncher, 'canOpen');
   render(
-    <PaperProvider theme={MD3LightTheme}>
+    <AppRoot>
       <RootNavigator stack={stack}>
         <Text>home page</Text>
       </RootNavigator>
-    </PaperProvider>,
+    </AppRoot>,
   );
   act(() => showMenu(facilities));
   return { facilities, back, log, stack, urlLauncher, canOpen, share, review };

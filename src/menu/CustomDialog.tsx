@@ -1,11 +1,12 @@
 // The app's menu, a dialog whose entries rate, share and open the information screens.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { _openAppReview } from '../connectivity/rating';
 import type { Facilities } from '../main/facilities';
+import { useAppTheme } from '../main/theme';
 import { runDetached } from '../platform/log';
 import type { RouteHandle } from '../navigation/types';
 import { APP_NAME, infoScreens, type InfoScreen } from './InfoScreens';
@@ -66,7 +67,7 @@ function menuActions(route: RouteHandle<void>, facilities: Facilities) {
 }
 
 export function CustomDialog({ route, facilities }: { route: RouteHandle<void>; facilities: Facilities }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(DIALOG_WIDTH, screenWidth);
 

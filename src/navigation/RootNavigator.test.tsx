@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 import { Text } from 'react-native';
-import { Button, MD3LightTheme, Provider as PaperProvider } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
+import { AppRoot } from '../main/AppRoot';
 import { createFakeSystemBack } from '../platform/backAction/fake';
 import { RootNavigator } from './RootNavigator';
 import { RouteStack } from './routeStack';
@@ -21,11 +22,11 @@ function setup() {
   const lines: string[] = [];
   const stack = new RouteStack(back, (line) => lines.push(line));
   render(
-    <PaperProvider theme={MD3LightTheme}>
+    <AppRoot>
       <RootNavigator stack={stack}>
         <Home />
       </RootNavigator>
-    </PaperProvider>,
+    </AppRoot>,
   );
   return { back, lines, stack };
 }

@@ -1,8 +1,10 @@
 // Draws the home with the root stack's dialogs and screens layered above it.
 import * as React from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../main/theme';
 
 import type { DialogRoute, ScreenRoute, Route, RouteStack } from './routeStack';
 
@@ -166,6 +168,8 @@ function useTransition(key: string, leaving: boolean, enterMs: number, exitMs: n
 
 function DialogLayer({ route, leaving, covered, stack, onExited, children }: RouteLayerProps & { route: DialogRoute; children: React.ReactNode }) {
   const opacity = useTransition(route.key, leaving, 150, 100, onExited);
+  const { roles } = useAppTheme();
+  const barrier = [StyleSheet.absoluteFill, { backgroundColor: roles.barrier }];
   const { barrierDismissible, barrierLabel = 'Dismiss' } = route.options;
   // The barrier dims the whole screen; the dialog itself stays clear of the system bars.
   const { top, bottom, left, right } = useSafeAreaInsets();
@@ -174,13 +178,13 @@ function DialogLayer({ route, leaving, covered, stack, onExited, children }: Rou
       {barrierDismissible ? (
         <Pressable
           testID="route-barrier"
-          style={[StyleSheet.absoluteFill, styles.barrier]}
+          style={barrier}
           role="button"
           aria-label={barrierLabel}
           onPress={() => stack.dismiss(route.key)}
         />
       ) : (
-        <View testID="route-barrier" style={[StyleSheet.absoluteFill, styles.barrier]} />
+        <View testID="route-barrier" style={barrier} />
       )}
       <View style={[styles.dialogSlot, { paddingTop: top, paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}>
         {children}
@@ -190,7 +194,7 @@ function DialogLayer({ route, leaving, covered, stack, onExited, children }: Rou
 }
 
 function ScreenLayer({ route, leaving, covered, stack, onExited, children }: RouteLayerProps & { route: ScreenRoute; children: React.ReactNode }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const progress = useTransition(route.key, leaving, 300, 250, onExited);
   // The header keeps below the status bar by itself; the content keeps above the navigation bar.
@@ -220,7 +224,6 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48 },
   fill: { flex: 1 },
   inert: { pointerEvents: 'none' },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   // Taps beside the caller's dialog fall through to the barrier.
   dialogSlot: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
   title: { fontWeight: 'bold' },

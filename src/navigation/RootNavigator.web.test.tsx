@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { act } from 'react';
 import { Text } from 'react-native';
-import { MD3LightTheme, Provider as PaperProvider } from 'react-native-paper';
 
+import { AppRoot } from '../main/AppRoot';
 import { createFakeSystemBack } from '../platform/backAction/fake';
 import { createRoot } from '../test/domRoot';
 import { RootNavigator } from './RootNavigator';
@@ -17,11 +17,11 @@ it('draws the layers in the browser: a labelled barrier, a page with a working B
   const root = createRoot(container);
   await act(async () => {
     root.render(
-      <PaperProvider theme={MD3LightTheme}>
+      <AppRoot>
         <RootNavigator stack={stack}>
           <Text>home page</Text>
         </RootNavigator>
-      </PaperProvider>,
+      </AppRoot>,
     );
   });
 

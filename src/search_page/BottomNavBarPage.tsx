@@ -3,7 +3,6 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { ActivityIndicator, FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRoot, rootAppSettings } from '../main/AppRoot';
 import { useFacilities } from '../main/FacilitiesContext';
 import { showMenu } from '../menu/CustomDialog';
 import { LazyTabStrip } from './LazyTabStrip';
@@ -12,9 +11,6 @@ import { _BottomNavBarPageState } from './pageState';
 import { SearchBox } from './SearchBox';
 import { SitePage } from './SitePage';
 import { TabPages } from './TabPages';
-
-// The page's own root repeats the app's settings, with the light theme given explicitly.
-const pageRootSettings = { ...rootAppSettings };
 
 export function BottomNavBarPage() {
   const facilities = useFacilities();
@@ -61,67 +57,65 @@ export function BottomNavBarPage() {
 
   const tabLayout = !state.visi;
   return (
-    <AppRoot settings={pageRootSettings}>
-      <View style={styles.page}>
-        <PageAppBar
-          showTitle={state.showTitle}
-          onMenu={() => showMenu(facilities)}
-          tabStrip={
-            <LazyTabStrip
-              sites={state.siteList}
-              selected={selected}
-              onTap={handlers.onTap}
-              onReorder={handlers.onReorder}
-            />
-          }
-        />
-        {/* The body ends where the navigation bar begins, so the floating button sits in the free area. */}
-        <View style={[styles.body, { marginBottom: insets.bottom, marginLeft: insets.left, marginRight: insets.right }]}>
-          {tabLayout && (
-            <View style={styles.centre} pointerEvents="none">
-              {state.isLoading && <ActivityIndicator style={styles.spinner} size={70} accessibilityLabel="Loading" />}
-            </View>
-          )}
-          {tabLayout ? (
-            <TabPages
-              sites={state.siteList}
-              selected={selected}
-              onSwipe={handlers.onSwipe}
-              renderPage={(index) => (
-                <SitePage
-                  index={index}
-                  tabName={state.siteList[index]?.tabName ?? ''}
-                  url={state.searchUrlFor(index, state.searchText)}
-                  onCreated={handlers.onCreated}
-                  onLoadStart={handlers.onLoadStart}
-                  onLoadStop={handlers.onLoadStop}
-                />
-              )}
-            />
-          ) : (
-            <View style={StyleSheet.absoluteFill} pointerEvents="none" />
-          )}
-          {state.visi && (
-            <View style={styles.centre} pointerEvents="box-none">
-              <SearchBox
-                inputRef={searchInput}
-                initialText={state.searchController.text}
-                onChangeText={(text) => state.onSearchTextChanged(text)}
-                onSubmit={(text) => state.onKeyboardSubmit(text)}
-                onSend={() => state.onSendButton()}
-                onFocusChange={() => state.onFocusChanged()}
+    <View style={styles.page}>
+      <PageAppBar
+        showTitle={state.showTitle}
+        onMenu={() => showMenu(facilities)}
+        tabStrip={
+          <LazyTabStrip
+            sites={state.siteList}
+            selected={selected}
+            onTap={handlers.onTap}
+            onReorder={handlers.onReorder}
+          />
+        }
+      />
+      {/* The body ends where the navigation bar begins, so the floating button sits in the free area. */}
+      <View style={[styles.body, { marginBottom: insets.bottom, marginLeft: insets.left, marginRight: insets.right }]}>
+        {tabLayout && (
+          <View style={styles.centre} pointerEvents="none">
+            {state.isLoading && <ActivityIndicator style={styles.spinner} size={70} accessibilityLabel="Loading" />}
+          </View>
+        )}
+        {tabLayout ? (
+          <TabPages
+            sites={state.siteList}
+            selected={selected}
+            onSwipe={handlers.onSwipe}
+            renderPage={(index) => (
+              <SitePage
+                index={index}
+                tabName={state.siteList[index]?.tabName ?? ''}
+                url={state.searchUrlFor(index, state.searchText)}
+                onCreated={handlers.onCreated}
+                onLoadStart={handlers.onLoadStart}
+                onLoadStop={handlers.onLoadStop}
               />
-            </View>
-          )}
-          {tabLayout && (
-            <FAB icon="magnify" style={styles.fab} accessibilityLabel="New search" onPress={() => state.onFloatingButton()} />
-          )}
-          <Text style={styles.urlLine} pointerEvents="none">
-            {state.currentUrlLine}
-          </Text>
-        </View>
+            )}
+          />
+        ) : (
+          <View style={StyleSheet.absoluteFill} pointerEvents="none" />
+        )}
+        {state.visi && (
+          <View style={styles.centre} pointerEvents="box-none">
+            <SearchBox
+              inputRef={searchInput}
+              initialText={state.searchController.text}
+              onChangeText={(text) => state.onSearchTextChanged(text)}
+              onSubmit={(text) => state.onKeyboardSubmit(text)}
+              onSend={() => state.onSendButton()}
+              onFocusChange={() => state.onFocusChanged()}
+            />
+          </View>
+        )}
+        {tabLayout && (
+          <FAB icon="magnify" style={styles.fab} accessibilityLabel="New search" onPress={() => state.onFloatingButton()} />
+        )}
+        <Text style={styles.urlLine} pointerEvents="none">
+          {state.currentUrlLine}
+        </Text>
       </View>
-    </AppRoot>
+    </View>
   );
 }
 

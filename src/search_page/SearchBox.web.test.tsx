@@ -3,7 +3,7 @@ import { act } from 'react';
 import { MD3LightTheme, Provider as PaperProvider } from 'react-native-paper';
 
 import { createRoot } from '../test/domRoot';
-import { SEARCH_HINT, SearchBox } from './SearchBox';
+import { SearchBox } from './SearchBox';
 
 it('starts in the browser with the last text and no React warning (value and defaultValue together)', async () => {
   const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -26,7 +26,7 @@ it('starts in the browser with the last text and no React warning (value and def
         </PaperProvider>,
       );
     });
-    const input = container.querySelector<HTMLInputElement>(`input[placeholder="${SEARCH_HINT}"]`)!;
+    const input = container.querySelector<HTMLInputElement>(`input[placeholder="Search Video ..."]`)!;
     expect(input.value).toBe('cats');
     expect(errors.mock.calls.map((call) => call.map(String).join(' '))).toEqual([]);
   } finally {

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import ReorderableList, { useReorderableDrag } from 'react-native-reorderable-list';
 
+import { useAppTheme } from '../main/theme';
 import { iconAddressOf, type SiteEntry } from './catalogue';
 import { keyOf } from './entryKeys';
 import { dropSlotOf } from './tabSelection';
@@ -27,7 +28,7 @@ const SiteTab = memo(function SiteTab({
   onTap(index: number): void;
 }) {
   const drag = useReorderableDrag();
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <Pressable
       onPress={() => onTap(index)}
@@ -37,7 +38,11 @@ const SiteTab = memo(function SiteTab({
       accessibilityLabel={entry.tabName}
       style={styles.tab}
     >
-      <Image source={{ uri: iconAddressOf(entry) }} style={styles.icon} accessibilityIgnoresInvertColors />
+      <Image
+        source={{ uri: iconAddressOf(entry) }}
+        style={[styles.icon, { backgroundColor: theme.roles.tabIconPlaceholder }]}
+        accessibilityIgnoresInvertColors
+      />
       <Text style={styles.caption} numberOfLines={1}>
         {entry.tabName}
       </Text>
@@ -68,7 +73,7 @@ export function TabStrip({ sites, selected, onTap, onReorder }: Props) {
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, height: 80 },
   tab: { minWidth: 72, height: 80, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#e0e0e0' },
+  icon: { width: 28, height: 28, borderRadius: 14 },
   caption: { marginTop: 4, fontSize: 13 },
   indicator: { position: 'absolute', left: 8, right: 8, bottom: 0, height: 3, borderRadius: 2 },
 });

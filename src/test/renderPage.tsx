@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { AppRoot } from '../main/AppRoot';
 import { FacilitiesContext } from '../main/FacilitiesContext';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { BottomNavBarPage } from '../search_page/BottomNavBarPage';
@@ -21,13 +21,13 @@ export function renderPage(
   const metrics = insets && { insets, frame: { x: 0, y: 0, width: 412, height: 915 } };
   const page = (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={MD3LightTheme}>
+      <AppRoot>
         <FacilitiesContext.Provider value={fakes}>
           <RootNavigator stack={fakes.navigator}>
             <BottomNavBarPage />
           </RootNavigator>
         </FacilitiesContext.Provider>
-      </PaperProvider>
+      </AppRoot>
     </SafeAreaProvider>
   );
   const view = render(strict ? <StrictMode>{page}</StrictMode> : page);
