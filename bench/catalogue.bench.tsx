@@ -6,7 +6,7 @@ import PagerView from 'react-native-pager-view';
 import { sites } from '../src/test/pageHarness';
 import { renderPage } from '../src/test/renderPage';
 import { collectGarbage, installFineClock } from './lib/clock';
-import { median, print, writeSummary } from './lib/figures';
+import { median, print, writeSummary } from './lib/figures.cjs';
 import { onPageProfilerRender, PAGE_PROFILER_ID, searchBox, settle, webViews } from './lib/pageProfiler';
 
 jest.mock('../src/search_page/BottomNavBarPage', () => jest.requireActual('./lib/pageProfiler').profiledPageModule());

@@ -5,7 +5,7 @@ import { performance } from 'perf_hooks';
 import { Worker } from 'worker_threads';
 
 import { createTcpProbe, type CreateConnection } from '../src/platform/probe/probe';
-import { median, print, writeSummary } from './lib/figures';
+import { median, print, writeSummary } from './lib/figures.cjs';
 
 const ROUNDS = 7;
 const ANSWER_TIMEOUT_MS = 5_000;

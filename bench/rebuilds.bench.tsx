@@ -5,7 +5,7 @@ import type { _BottomNavBarPageState } from '../src/search_page/pageState';
 import { sites } from '../src/test/pageHarness';
 import { renderPage } from '../src/test/renderPage';
 import { installFineClock } from './lib/clock';
-import { median, print, writeSummary } from './lib/figures';
+import { median, print, writeSummary } from './lib/figures.cjs';
 import { onPageProfilerRender, PAGE_PROFILER_ID, searchBox, settle, submitSearch, webViews } from './lib/pageProfiler';
 
 jest.mock('../src/search_page/BottomNavBarPage', () => jest.requireActual('./lib/pageProfiler').profiledPageModule());

@@ -13,7 +13,7 @@ import { resolveChromium } from '../e2e/chromium.mjs';
 import { CHROMIUM_ARGS, isOutside, PHONE } from '../e2e/harness.mjs';
 import { startStaticServer } from '../e2e/static-server.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
-import { kb, median, ms, ratio, writeSummary } from './lib/figures.mjs';
+import { kb, median, ms, ratio, writeSummary } from './lib/figures.cjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BASELINES = path.join(ROOT, 'bench', 'baselines');

@@ -101,23 +101,11 @@ export class _BottomNavBarPageState {
   }
 
   onKeyboardSubmit(text: string): void {
-    if (text.length === 0) {
-      this.showTypeSomething();
-      return;
-    }
-    this.visi = false;
-    this.showTitle = false;
-    this.submit(text);
+    this.takeQuery(text.length > 0, text);
   }
 
   onSendButton(): void {
-    if (this.searchLength < 1) {
-      this.showTypeSomething();
-      return;
-    }
-    this.visi = false;
-    this.showTitle = false;
-    this.submit(this.searchText);
+    this.takeQuery(this.searchLength >= 1, this.searchText);
   }
 
   /** The focus scope the page depends on gained or lost focus. */
@@ -136,6 +124,17 @@ export class _BottomNavBarPageState {
   get currentUrlLine(): string {
     if (this.visi) return '';
     return this.searchUrlFor(this.currentTabIndex, this.searchText) ?? '';
+  }
+
+  /** An empty box gets "Type Something" and nothing else changes; a query leaves the search layout. */
+  private takeQuery(hasText: boolean, query: string): void {
+    if (!hasText) {
+      this.showTypeSomething();
+      return;
+    }
+    this.visi = false;
+    this.showTitle = false;
+    this.submit(query);
   }
 
   private submit(query: string): void {

@@ -1,12 +1,12 @@
 // Android: react-native-webview. Web loads siteWebView.web.tsx.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ComponentType } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
 import { consoleLog, type Log } from '../log';
-import { createController, type AttachedController } from './controller';
 import { mayNavigate } from './navigationRule';
 import type { SiteWebView, SiteWebViewProps } from './types';
+import { useSiteController } from './useSiteController';
 
 // How each web view setting is met on Android (library default = already so without the prop):
 //   scripts on ............................ javaScriptEnabled (default)
@@ -41,17 +41,8 @@ export function createPlatformWebView(log: Log = consoleLog): SiteWebView {
   if (!WebView) throw new Error('react-native-webview has no WebView');
 
   function NativeSiteWebView(props: SiteWebViewProps) {
-    const latest = useRef(props);
-    latest.current = props;
     const [uri, setUri] = useState<string>();
-    const controller = useRef<AttachedController | null>(null);
-    if (controller.current === null) controller.current = createController(setUri);
-
-    useEffect(() => {
-      const own = controller.current!;
-      latest.current.onCreated(own);
-      return () => own.detach();
-    }, []);
+    const { controller, latest } = useSiteController(props, setUri);
 
     return (
       <WebView
@@ -82,10 +73,10 @@ export function createPlatformWebView(log: Log = consoleLog): SiteWebView {
         // By the event's own address: the blank start page's events can arrive after the first load
         // request has changed the source, and the page must never hear of them.
         onLoadStart={(event) => {
-          if (isWebAddress(event.nativeEvent.url)) latest.current.onLoadStart(controller.current!, event.nativeEvent.url);
+          if (isWebAddress(event.nativeEvent.url) && controller.current) latest.current.onLoadStart(controller.current, event.nativeEvent.url);
         }}
         onLoadEnd={(event) => {
-          if (isWebAddress(event.nativeEvent.url)) latest.current.onLoadStop(controller.current!, event.nativeEvent.url);
+          if (isWebAddress(event.nativeEvent.url) && controller.current) latest.current.onLoadStop(controller.current, event.nativeEvent.url);
         }}
       />
     );
