@@ -2,6 +2,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import { assertUsable } from './axe.mjs';
 import { openApp } from './harness.mjs';
+import { waitForStill } from './settle.mjs';
 
 describe('accessibility', () => {
   let app;
@@ -20,8 +21,7 @@ describe('accessibility', () => {
 
   test('the "Type Something" dialog', async () => {
     await box().press('Enter');
-    await app.page.getByText('Type Something', { exact: true }).waitFor();
-    await app.page.waitForTimeout(300);
+    await waitForStill(app.page.getByText('Type Something', { exact: true }));
     await assertUsable(app.page, '"Type Something"');
     await app.page.getByRole('button', { name: 'OK' }).click();
     await app.page.getByText('Type Something', { exact: true }).waitFor({ state: 'detached' });
@@ -37,8 +37,7 @@ describe('accessibility', () => {
   test('the menu and each information screen', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Close' }).waitFor();
-    await page.waitForTimeout(300);
+    await waitForStill(page.getByRole('button', { name: 'Close' }));
     await assertUsable(page, 'menu');
     for (const [entry, title] of [
       ['About us', 'About us'],
@@ -47,12 +46,11 @@ describe('accessibility', () => {
       ['Value/Credit', 'Value/Credit'],
     ]) {
       await page.getByRole('button', { name: entry }).click();
-      await page.getByText(title, { exact: true }).last().waitFor();
-      await page.waitForTimeout(400);
+      await waitForStill(page.getByTestId('info-screen'));
       await assertUsable(page, title);
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('button', { name: 'Close' }).waitFor();
-      await page.waitForTimeout(400);
+      await page.getByTestId('info-screen').waitFor({ state: 'detached' });
+      await waitForStill(page.getByRole('button', { name: 'Close' }));
     }
     await page.getByRole('button', { name: 'Close' }).click();
   });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { assertUsable } from './axe.mjs';
 import { openApp } from './harness.mjs';
+import { assertPressable, frames, probeAnswered, waitForStill } from './settle.mjs';
 
 describe('connectivity and leaving', () => {
   let app;
@@ -23,7 +24,7 @@ describe('connectivity and leaving', () => {
     await app.setOffline(true, { browser: true });
     await title.waitFor({ timeout: 15_000 });
     await page.getByText('Please check your internet connectivity', { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await waitForStill(title);
     await app.screenshot('no-connection');
     await assertUsable(page, '"No Connection"');
     assert.equal(await title.count(), 1, 'one dialog');
@@ -36,14 +37,18 @@ describe('connectivity and leaving', () => {
     await dialog.waitFor({ timeout: 15_000 });
     assert.equal(await title.count(), 1);
 
-    // A tap outside does nothing.
+    // A tap outside does nothing: the same dialog stays, and is not fading out.
+    const second = await dialog.elementHandle();
     await page.mouse.click(10, 880);
-    assert.equal(await title.count(), 1);
+    await assertPressable(page.getByRole('button', { name: 'OK' }), 'after a tap outside, "OK"');
+    assert.equal(await second.evaluate((el) => el.isConnected), true);
 
     await app.setOffline(false);
+    const answered = probeAnswered(page);
     await page.getByRole('button', { name: 'OK' }).click();
     await title.waitFor({ state: 'detached' });
-    await page.waitForTimeout(1_000);
+    await answered;
+    await frames(page);
     assert.equal(await title.count(), 0, 'online: the dialog stays closed');
   });
 
@@ -53,14 +58,13 @@ describe('connectivity and leaving', () => {
 
     await page.goBack({ waitUntil: 'commit' }).catch(() => {});
     await question.waitFor({ timeout: 5_000 });
-    await page.waitForTimeout(300);
+    await waitForStill(question);
     await app.screenshot('exit-app');
     await assertUsable(page, '"Exit App"');
     for (const label of ['Rate this app', 'No', 'Yes']) await page.getByRole('button', { name: label }).waitFor();
 
     await page.getByRole('button', { name: 'Rate this app' }).click();
-    await page.waitForTimeout(200);
-    assert.equal(await question.count(), 1, 'rating keeps the question open');
+    await assertPressable(page.getByRole('button', { name: 'No' }), 'rating keeps the question open, "No"');
 
     await page.getByRole('button', { name: 'No' }).click();
     await question.waitFor({ state: 'detached' });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
 import { openApp, PHONE } from './harness.mjs';
+import { frames, waitForStill } from './settle.mjs';
 
 // The build's defaults (no EXPO_PUBLIC_* set when the export is made).
 const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.tarnwickapps.orbitane';
@@ -58,8 +59,7 @@ const entry = (page, label) => page.getByRole('button', { name: label, exact: tr
 
 async function openMenu(page) {
   await page.getByRole('button', { name: 'Menu' }).click();
-  await dialog(page).waitFor({ state: 'visible', timeout: 5_000 });
-  await page.waitForTimeout(250); // the fade-in
+  await waitForStill(dialog(page));
 }
 
 /** Every text of an information screen as drawn: content, style and where the first visible character sits. */
@@ -180,8 +180,7 @@ describe('menu', () => {
       const page = await start();
       await entry(page, label).click();
       const info = page.getByTestId('info-screen');
-      await info.waitFor({ state: 'visible', timeout: 5_000 });
-      await page.waitForTimeout(400); // the slide-in
+      await waitForStill(info);
       const heading = page.getByRole('heading');
       assert.equal(await heading.evaluate((el) => el.textContent), title);
       assert.equal(await heading.evaluate((el) => getComputedStyle(el).fontWeight), '700');
@@ -259,7 +258,7 @@ describe('menu', () => {
     // No in-app review in a browser: nothing opens and nothing about it is logged.
     const linesBefore = app.consoleLines.length;
     await entry(page, 'Rate & share App').click();
-    await page.waitForTimeout(300);
+    await frames(page);
     assert.deepEqual(app.consoleLines.slice(linesBefore).filter((l) => /rate|review|listing/i.test(l)), []);
     assert.equal(app.context.pages().length, 1);
 

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { openApp } from './harness.mjs';
+import { frames, probeAnswered, waitForStill } from './settle.mjs';
 
 const catalogue = JSON.parse(readFileSync(new URL('../assets/sitelist.json', import.meta.url), 'utf8')).items;
 // The only lines the app itself writes on web.
@@ -89,13 +90,12 @@ test('the whole road, as a newcomer would take it', async () => {
   ];
   for (const [i, [entry, title]] of screens.entries()) {
     await page.getByRole('button', { name: entry }).click();
-    await page.getByText(title, { exact: true }).last().waitFor();
-    await page.waitForTimeout(350);
+    await waitForStill(page.getByTestId('info-screen'));
     await app.screenshot(`road-7-${title}`);
     if (i % 2 === 0) await page.getByRole('button', { name: 'Back' }).click();
     else await page.goBack({ waitUntil: 'commit' }).catch(() => {});
-    await page.getByRole('button', { name: 'Close' }).waitFor();
-    await page.waitForTimeout(350);
+    await page.getByTestId('info-screen').waitFor({ state: 'detached' });
+    await waitForStill(page.getByRole('button', { name: 'Close' }));
   }
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'detached' });
@@ -104,18 +104,19 @@ test('the whole road, as a newcomer would take it', async () => {
   const linesBeforeOffline = app.consoleLines.length;
   await app.setOffline(true, { browser: true });
   await page.getByText('No Connection', { exact: true }).waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(300);
+  await waitForStill(page.getByText('No Connection', { exact: true }));
   await app.screenshot('road-8-offline');
   await app.setOffline(false);
+  const answered = probeAnswered(page);
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByText('No Connection', { exact: true }).waitFor({ state: 'detached' });
-  await page.waitForTimeout(500);
+  await answered;
+  await frames(page);
   assert.equal(await page.getByText('No Connection', { exact: true }).count(), 0);
 
   // Leave through "Exit App".
   await page.goBack({ waitUntil: 'commit' }).catch(() => {});
-  await page.getByText('Do you want to exit an App?', { exact: true }).waitFor();
-  await page.waitForTimeout(300);
+  await waitForStill(page.getByText('Do you want to exit an App?', { exact: true }));
   await app.screenshot('road-9-exit');
   await page.getByRole('button', { name: 'Yes' }).click();
   await page.waitForURL((url) => !url.href.startsWith(app.baseUrl), { timeout: 5_000 });

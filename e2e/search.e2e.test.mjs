@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { openApp } from './harness.mjs';
+import { waitForStill } from './settle.mjs';
 
 const box = (page) => page.getByPlaceholder('Search Video ...', { exact: true });
 
@@ -40,8 +41,7 @@ describe('search submission', () => {
     const { page } = app;
     await box(page).press('Enter');
     const dialog = page.getByText('Type Something', { exact: true });
-    await dialog.waitFor({ state: 'visible', timeout: 5_000 });
-    await page.waitForTimeout(300); // let the dialog finish fading in
+    await waitForStill(dialog);
     await app.screenshot('type-something');
     await page.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached', timeout: 5_000 });
