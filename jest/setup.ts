@@ -9,3 +9,22 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => createElement(View, { ...props, testID: 'native-webview' });
   return { __esModule: true, WebView, default: WebView };
 });
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+// The ads library ships no mock; a request that never answers is enough for views.
+jest.mock('react-native-google-mobile-ads', () => {
+  class InterstitialAd {
+    loaded = false;
+    static createForAdRequest = () => new InterstitialAd();
+    addAdEventListener = () => () => {};
+    removeAllListeners = () => {};
+    load = () => {};
+    show = () => Promise.resolve();
+  }
+  return {
+    __esModule: true,
+    InterstitialAd,
+    AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLICKED: 'clicked', CLOSED: 'closed', IMPRESSION: 'impression', PAID: 'paid' },
+  };
+});

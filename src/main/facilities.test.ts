@@ -4,9 +4,6 @@ import { createLogRecorder } from '../platform/log/fake';
 import { registerPlugins } from '../platform/plugins';
 import { createAppFacilities } from './facilities';
 
-// The ads library reaches for its native module as it loads; building the adapter needs nothing more.
-jest.mock('react-native-google-mobile-ads', () => ({ InterstitialAd: {}, AdEventType: {} }));
-
 const make = () => createAppFacilities(new RouteStack(createFakeSystemBack(), createLogRecorder()));
 
 // One registry per test file: nothing is registered until the test registers.
