@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { consoleLog } from '../platform/log';
+import { consoleLog, hideReportedErrors } from '../platform/log';
 import { hideLibraryNoise } from '../platform/log/libraryNoise';
 import { installUncaughtErrorHandler } from '../platform/uncaught/uncaught';
 import { MyApp } from './MyApp';
@@ -9,5 +9,6 @@ export function main(): void {
   // First, so that nothing the root or the page throws can close the app.
   installUncaughtErrorHandler(consoleLog);
   hideLibraryNoise();
+  hideReportedErrors();
   registerRootComponent(MyApp);
 }

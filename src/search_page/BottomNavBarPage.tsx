@@ -7,6 +7,7 @@ import { useFacilities } from '../main/FacilitiesContext';
 import { showMenu } from '../menu/CustomDialog';
 import { LazyTabStrip } from './LazyTabStrip';
 import { PageAppBar } from './PageAppBar';
+import { PartBoundary } from './PartBoundary';
 import { _BottomNavBarPageState } from './pageState';
 import { SearchBox } from './SearchBox';
 import { SitePage } from './SitePage';
@@ -56,64 +57,73 @@ export function BottomNavBarPage() {
   );
 
   const tabLayout = !state.visi;
+  // The body is built again with the other layout too: the floating button leads to the search box.
+  const { searchCount } = state;
+  const bodyKey = `${searchCount}:${state.visi}`;
   return (
     <View style={styles.page}>
       <PageAppBar
         showTitle={state.showTitle}
         onMenu={() => showMenu(facilities)}
         tabStrip={
-          <LazyTabStrip
-            sites={state.siteList}
-            selected={selected}
-            onTap={handlers.onTap}
-            onReorder={handlers.onReorder}
-          />
+          <PartBoundary rebuildKey={searchCount} log={facilities.log}>
+            <LazyTabStrip
+              sites={state.siteList}
+              selected={selected}
+              onTap={handlers.onTap}
+              onReorder={handlers.onReorder}
+            />
+          </PartBoundary>
         }
       />
       {/* The body ends where the navigation bar begins, so the floating button sits in the free area. */}
       <View style={[styles.body, { marginBottom: insets.bottom, marginLeft: insets.left, marginRight: insets.right }]}>
-        {tabLayout && (
-          <View style={styles.centre} pointerEvents="none">
-            {state.isLoading && <ActivityIndicator style={styles.spinner} size={70} accessibilityLabel="Loading" />}
-          </View>
-        )}
-        {tabLayout ? (
-          <TabPages
-            sites={state.siteList}
-            selected={selected}
-            onSwipe={handlers.onSwipe}
-            renderPage={(index) => (
-              <SitePage
-                index={index}
-                tabName={state.siteList[index]?.tabName ?? ''}
-                url={state.searchUrlFor(index, state.searchText)}
-                onCreated={handlers.onCreated}
-                onLoadStart={handlers.onLoadStart}
-                onLoadStop={handlers.onLoadStop}
-              />
-            )}
-          />
-        ) : (
-          <View style={StyleSheet.absoluteFill} pointerEvents="none" />
-        )}
-        {state.visi && (
-          <View style={styles.centre} pointerEvents="box-none">
-            <SearchBox
-              inputRef={searchInput}
-              initialText={state.searchController.text}
-              onChangeText={(text) => state.onSearchTextChanged(text)}
-              onSubmit={(text) => state.onKeyboardSubmit(text)}
-              onSend={() => state.onSendButton()}
-              onFocusChange={() => state.onFocusChanged()}
+        <PartBoundary rebuildKey={bodyKey} log={facilities.log}>
+          {tabLayout && (
+            <View style={styles.centre} pointerEvents="none">
+              {state.isLoading && <ActivityIndicator style={styles.spinner} size={70} accessibilityLabel="Loading" />}
+            </View>
+          )}
+          {tabLayout ? (
+            <TabPages
+              sites={state.siteList}
+              selected={selected}
+              onSwipe={handlers.onSwipe}
+              renderPage={(index) => (
+                <PartBoundary rebuildKey={searchCount} log={facilities.log}>
+                  <SitePage
+                    index={index}
+                    tabName={state.siteList[index]?.tabName ?? ''}
+                    url={state.searchUrlFor(index, state.searchText)}
+                    onCreated={handlers.onCreated}
+                    onLoadStart={handlers.onLoadStart}
+                    onLoadStop={handlers.onLoadStop}
+                  />
+                </PartBoundary>
+              )}
             />
-          </View>
-        )}
+          ) : (
+            <View style={StyleSheet.absoluteFill} pointerEvents="none" />
+          )}
+          {state.visi && (
+            <View style={styles.centre} pointerEvents="box-none">
+              <SearchBox
+                inputRef={searchInput}
+                initialText={state.searchController.text}
+                onChangeText={(text) => state.onSearchTextChanged(text)}
+                onSubmit={(text) => state.onKeyboardSubmit(text)}
+                onSend={() => state.onSendButton()}
+                onFocusChange={() => state.onFocusChanged()}
+              />
+            </View>
+          )}
+          <Text style={styles.urlLine} pointerEvents="none">
+            {state.currentUrlLine}
+          </Text>
+        </PartBoundary>
         {tabLayout && (
           <FAB icon="magnify" style={styles.fab} accessibilityLabel="New search" onPress={() => state.onFloatingButton()} />
         )}
-        <Text style={styles.urlLine} pointerEvents="none">
-          {state.currentUrlLine}
-        </Text>
       </View>
     </View>
   );

@@ -1,10 +1,25 @@
 import * as fc from 'fast-check';
 
 import { createLogRecorder } from '../platform/log/fake';
-import { addressChangeOf, decodeCatalogue, loadCatalogue, reorderSites, searchUrlFor, type SiteEntry } from './catalogue';
+import {
+  addressChangeOf,
+  decodeCatalogue,
+  iconAddressOf,
+  loadCatalogue,
+  reorderSites,
+  searchUrlFor,
+  type SiteEntry,
+} from './catalogue';
 import { readCatalogueFile } from './catalogueFile';
 
 const site = (urlLink: string, tabName = 'Site'): SiteEntry => ({ tabName, link: 'https://icons.test/s.png', urlLink });
+
+/** A "link" that is no text and throws when asked for one. */
+const hostileLink = {
+  toString(): string {
+    throw new Error('no text form');
+  },
+};
 
 describe('searchUrlFor', () => {
   it.each([
@@ -188,6 +203,7 @@ describe('loading the catalogue', () => {
     ['a data icon', { link: 'data:image/png;base64,AAAA' }, '"link" is not an http or https address'],
     ['a content icon', { link: 'content://media/1' }, '"link" is not an http or https address'],
     ['an icon that is a number', { link: 7 }, '"link" is not an http or https address'],
+    ['an icon object whose text form throws', { link: hostileLink }, '"link" is not an http or https address'],
   ])('leaves out an entry naming %s, with the same line as other broken entries', (_name, change, problem) => {
     const log = createLogRecorder();
     const base = { tabName: 'A', link: 'https://i.test/a.png', urlLink: 'https://a.test/?q=REPLACE_TEXT' };
@@ -234,5 +250,15 @@ describe('loading the catalogue', () => {
       expect(entry.urlLink).toContain('REPLACE_TEXT');
       expect(new URL(searchUrlFor([entry], 0, 'x')!).protocol).toBe('https:');
     }
+  });
+});
+
+describe('iconAddressOf', () => {
+  it.each<[string, unknown, string]>([
+    ['a web address', 'https://i.test/a.png', 'https://i.test/a.png'],
+    ['no "link"', undefined, 'null'],
+    ['an object whose text form throws', hostileLink, 'null'],
+  ])('never throws: %s', (_name, link, expected) => {
+    expect(iconAddressOf({ tabName: 'A', urlLink: 'https://a.test/', link })).toBe(expected);
   });
 });

@@ -39,6 +39,7 @@ export class _BottomNavBarPageState {
   private focusScope: FocusScope | null = null;
   private dependsOnFocus = false;
   private disposed = false;
+  private searches = 0;
 
   constructor(private readonly facilities: Facilities) {
     this.reviewService = facilities.review;
@@ -137,7 +138,13 @@ export class _BottomNavBarPageState {
     this.submit(query);
   }
 
+  /** Submitted queries so far: a part of the page that failed to draw is built again at the next one. */
+  get searchCount(): number {
+    return this.searches;
+  }
+
   private submit(query: string): void {
+    this.searches++;
     this.releaseFocus();
     // Before the first search there is no web view; later ones are gone with the tab layout.
     const url = this.searchUrlFor(0, query);

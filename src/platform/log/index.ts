@@ -22,6 +22,22 @@ export function errorText(error: unknown): string {
   return text.replace(/\s*\n\s*/g, ' ');
 }
 
+const reported = new WeakSet<object>();
+
+/** An error the app has already written to the log itself, so that a library's own report of it can go. */
+export function markReported(error: unknown): void {
+  if (typeof error === 'object' && error !== null) reported.add(error);
+}
+
+/** Drops console errors that only repeat an error the app has written already (React's report of a caught render error). */
+export function hideReportedErrors(): void {
+  const error = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    if (args.some((arg) => typeof arg === 'object' && arg !== null && reported.has(arg))) return;
+    error(...args);
+  };
+}
+
 /**
  * Runs async work that nobody waits for. Its failure ends as one console line
  * instead of an unhandled rejection.

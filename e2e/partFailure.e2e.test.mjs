@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, describe, test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+const catalogue = JSON.parse(readFileSync(new URL('../assets/sitelist.json', import.meta.url), 'utf8')).items;
+const UNCAUGHT = /^Uncaught error: /;
+
+async function search(page, query) {
+  const box = page.getByPlaceholder('Search Video ...', { exact: true });
+  await box.waitFor({ state: 'visible', timeout: 10_000 });
+  await box.fill(query);
+  await box.press('Enter');
+}
+
+describe('a part of the page that fails', () => {
+  let app;
+  after(() => app?.close());
+
+  test('the tab strip chunk failing at the first search: the app bar and menu work, one line, the next search loads it', async () => {
+    app = await openApp({ uncaughtLine: null });
+    const { page, context } = app;
+    // Offline for the app's own code: only the lazily loaded chunks fail, the page itself is loaded.
+    let refused = 0;
+    const chunk = /\/_expo\/static\/js\/web\/(?!(?:entry|index)-)[^/]+\.js$/;
+    const refuse = (route) => {
+      refused++;
+      return route.abort('internetdisconnected');
+    };
+    await context.route(chunk, refuse);
+    await search(page, 'cats');
+    await app.waitForConsoleLine(UNCAUGHT);
+    assert.ok(refused > 0, 'the strip came from a chunk of its own');
+    assert.equal(await page.getByRole('tab').count(), 0);
+    // The body is there: the first site's page and the floating button.
+    await page.frameLocator('iframe').locator('#fixture-url').waitFor({ timeout: 5_000 });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('dialog', { name: 'Orbitane' }).waitFor({ timeout: 5_000 });
+    await app.screenshot('strip-failed-menu-open');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Orbitane' }).waitFor({ state: 'detached', timeout: 5_000 });
+
+    await context.unroute(chunk, refuse);
+    await page.getByRole('button', { name: 'New search' }).click();
+    await search(page, 'dogs');
+    await page.getByRole('tab', { name: catalogue[0].tabName }).waitFor({ timeout: 10_000 });
+    await app.screenshot('strip-after-retry');
+
+    const uncaught = app.consoleLines.filter((line) => UNCAUGHT.test(line));
+    assert.equal(uncaught.length, 1, uncaught.join('\n'));
+    // React's own report of the same error is not a second line.
+    const errorText = uncaught[0].replace(UNCAUGHT, '');
+    const repeats = app.consoleLines.filter((line) => !UNCAUGHT.test(line) && line.includes(errorText.slice(0, 40)));
+    assert.deepEqual(repeats, []);
+  });
+});

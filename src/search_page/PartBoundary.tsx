@@ -1,0 +1,42 @@
+import { Component, type ReactNode } from 'react';
+
+import { markReported, type Log } from '../platform/log';
+import { uncaughtLine } from '../platform/uncaught/types';
+
+interface Props {
+  /** A new value builds a failed part again. */
+  rebuildKey: string | number;
+  log: Log;
+  children: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+  rebuildKey: string | number;
+}
+
+/**
+ * One part of the page whose drawing threw shows nothing until its rebuild key changes; the rest of
+ * the page, the app bar and its menu go on. The error ends as the app's one uncaught-error line.
+ */
+export class PartBoundary extends Component<Props, State> {
+  state: State = { failed: false, rebuildKey: this.props.rebuildKey };
+
+  static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
+    return props.rebuildKey === state.rebuildKey ? null : { failed: false, rebuildKey: props.rebuildKey };
+  }
+
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    // React reports a caught error on the console too; that report would be a second line.
+    markReported(error);
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    this.props.log(uncaughtLine(error));
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
