@@ -43,6 +43,22 @@ describe('page initialisation', () => {
     state.changeAndRebuild(() => {});
     expect(counts.rebuilds).toBe(0);
   });
+
+  it('takes no web view created after teardown: it is neither kept nor loaded', async () => {
+    const { state } = makePage();
+    await state.readJson();
+    state.onSearchTextChanged('cats');
+    state.onKeyboardSubmit('cats');
+    const live = fakeController();
+    state.onWebViewCreated(state.searchUrlFor(0, 'cats'), live.controller);
+    expect(live.loads).toEqual(['https://a.test/search?q=cats']);
+
+    state.dispose();
+    const late = fakeController();
+    state.onWebViewCreated(state.searchUrlFor(1, 'cats'), late.controller);
+    expect(late.loads).toEqual([]);
+    expect(state.webViewController).toBe(live.controller);
+  });
 });
 
 describe('search submission', () => {

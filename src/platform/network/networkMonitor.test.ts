@@ -102,6 +102,17 @@ it('delivers nothing after cancel', async () => {
   expect(seen).toEqual(['none']);
 });
 
+it('delivers nothing after cancel, not even the state netinfo fetched for the listener before that', async () => {
+  const { createNetworkMonitor } = await load(native('wifi'));
+  // Subscribed before netinfo has a state of its own: it hands the listener the fetched one later,
+  // whether or not the listener is still subscribed by then.
+  const { seen, subscription } = record(createNetworkMonitor());
+  emit(native('none'));
+  subscription.cancel();
+  await flush();
+  expect(seen).toEqual([]);
+});
+
 it('keeps an earlier subscription alive when a second monitor is made', async () => {
   const { createNetworkMonitor } = await load(native('wifi'));
   const { seen } = record(createNetworkMonitor());
