@@ -5,8 +5,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AppRoot } from '../main/AppRoot';
 import { config } from '../config';
 import { RootNavigator } from '../navigation/RootNavigator';
-import { fakeFacilities } from '../test/pageHarness';
+import { fakeFacilities, finishTransitions } from '../test/pageHarness';
 import { showMenu } from './CustomDialog';
+
 
 function setup({ launcherAnswer = true } = {}) {
   const facilities = fakeFacilities();
@@ -79,8 +80,9 @@ function menuItems(root: ReactTestInstance): string[] {
   return items;
 }
 
-it('draws its eleven items in order', () => {
+it('draws its eleven items in order', async () => {
   setup();
+  await settle();
   expect(menuItems(screen.getByTestId('menu-dialog'))).toEqual([
     'button "Close"',
     `image ${config.menuLogoUrl}`,
@@ -178,6 +180,7 @@ describe.each([
     await settle();
     press(entry);
     expect(stack.routes.map((r) => r.kind)).toEqual(['dialog', 'screen']);
+    await finishTransitions();
   });
 });
 
@@ -190,7 +193,7 @@ it('a quick second tap on an entry pushes one screen, not two', () => {
   expect(stack.routes[1]?.options).toEqual({ title: 'Contact us' });
 });
 
-it('closes on system back, on "Close", and on a tap on the barrier', () => {
+it('closes on system back, on "Close", and on a tap on the barrier', async () => {
   const { facilities, back, stack } = setup();
   act(() => back.press());
   expect(stack.depth).toBe(0);
@@ -203,6 +206,7 @@ it('closes on system back, on "Close", and on a tap on the barrier', () => {
   act(() => showMenu(facilities));
   press('Dismiss');
   expect(stack.depth).toBe(0);
+  await finishTransitions();
 });
 
 it('system back on an information screen goes back to the menu', () => {

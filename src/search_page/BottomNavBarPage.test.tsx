@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settle } from '../test/pageHarness';
+import { finishTransitions, settle } from '../test/pageHarness';
 import { renderPage } from '../test/renderPage';
+
 
 // The app bar renders with every page render, so its count is the page's.
 let mockPageRenders = 0;
@@ -34,6 +35,7 @@ describe('BottomNavBarPage', () => {
     expect(screen.queryByLabelText('New search')).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText(/^https:/)).toBeNull();
+    await finishTransitions();
   });
 
   it('switches to the tab layout on a submitted query and back with the floating button', async () => {
@@ -64,6 +66,7 @@ describe('BottomNavBarPage', () => {
     fireEvent.press(screen.getByText('OK'));
     await act(settle);
     expect(screen.queryByText('Type Something')).toBeNull();
+    await finishTransitions();
   });
 
   it('renders the page 0 times for typing, once per change and once for several in one turn', async () => {
@@ -102,5 +105,6 @@ describe('under StrictMode, which mounts the page twice', () => {
     await act(settle);
     expect(screen.getAllByText('No Connection', { includeHiddenElements: true })).toHaveLength(1);
     expect(fakes.navigator.routes).toHaveLength(1);
+    await finishTransitions();
   });
 });

@@ -7,8 +7,9 @@ import PagerView from 'react-native-pager-view';
 
 import type { SiteWebViewProps } from '../platform/webView';
 import { createPlatformWebView } from '../platform/webView/siteWebView';
-import { settle, sites } from '../test/pageHarness';
+import { finishTransitions, settle, sites } from '../test/pageHarness';
 import { renderPage } from '../test/renderPage';
+
 
 const NAMES = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'];
 const urlOf = (name: string) => `https://${name.toLowerCase()}.test/search?q=cats`;
@@ -187,6 +188,7 @@ describe('tab pages on the native pager', () => {
     send([['scroll', 1, 0], ['state', 'idle']]);
     expect(live()).toEqual(['B']);
     expect(count(made)).toEqual({ A: 1, B: 1 });
+    await finishTransitions();
   });
 
   it('a drag that turns back loses the neighbour only once it has left the screen', async () => {
@@ -199,5 +201,6 @@ describe('tab pages on the native pager', () => {
     send([['scroll', 0, 0], ['state', 'idle']]);
     expect(live()).toEqual(['A']);
     expect(count(made)).toEqual({ A: 1, B: 1 });
+    await finishTransitions();
   });
 });

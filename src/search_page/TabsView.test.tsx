@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import PagerView from 'react-native-pager-view';
 
-import { settle, sites } from '../test/pageHarness';
+import { finishTransitions, settle, sites } from '../test/pageHarness';
 import { renderPage } from '../test/renderPage';
+
 
 const webViews = () => screen.queryAllByTestId('native-webview', { includeHiddenElements: true });
 const loadedUri = () => webViews().map((view) => (view.props.source as { uri?: string }).uri);
@@ -79,6 +80,7 @@ describe('tabs and tab pages', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     act(() => webViews()[0]!.props.onLoadEnd({ nativeEvent: { url: 'https://c.test/search?q=cats' } }));
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    await finishTransitions();
   });
 
   it('renders only the tabs near the screen of a long catalogue, and one web view', async () => {

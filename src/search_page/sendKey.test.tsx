@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { settle } from '../test/pageHarness';
+import { finishTransitions, settle } from '../test/pageHarness';
 import { renderPage } from '../test/renderPage';
 
 const searchBox = () => screen.getByPlaceholderText('Search Video ...', { includeHiddenElements: true });
@@ -47,4 +47,5 @@ it.each<[string, string, (text: string) => void, boolean]>([
     keyboardOpen: staysOpen,
   });
   if (staysOpen) expect(searchBox()).toBeOnTheScreen();
+  await finishTransitions();
 });

@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { createDialogs } from '../main/dialogs';
 import type { Facilities } from '../main/facilities';
 import { RouteStack } from '../navigation/routeStack';
@@ -71,3 +73,6 @@ export function fakeController() {
 
 /** Lets pending promise callbacks run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Lets route transitions and the lists' batched cell updates finish inside act, so none lands after a test. */
+export const finishTransitions = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
