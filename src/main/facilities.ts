@@ -5,15 +5,15 @@ import type { InterstitialAds } from '../platform/ads/types';
 import { consoleLog, type Log } from '../platform/log';
 import { createNetworkMonitor } from '../platform/network/networkMonitor';
 import type { NetworkMonitor } from '../platform/network/types';
-import { preferencesFacility, type Preferences } from '../platform/preferences';
+import { preferencesSlot, type Preferences } from '../platform/preferences';
 import { sharedProbe } from '../platform/probe/probe';
 import type { ReachabilityProbe } from '../platform/probe/types';
 import { createReviewService } from '../platform/review/review';
 import type { ReviewService } from '../platform/review/types';
 import { createPlatformShareSheet } from '../platform/share/share';
 import type { ShareSheet } from '../platform/share/types';
-import { urlLauncherFacility, type UrlLauncher } from '../platform/urlLauncher';
-import { webViewFacility, type SiteWebView } from '../platform/webView';
+import { urlLauncherSlot, type UrlLauncher } from '../platform/urlLauncher';
+import { webViewSlot, type SiteWebView } from '../platform/webView';
 import { readCatalogueFile } from '../search_page/catalogueFile';
 import { createDialogs } from './dialogs';
 
@@ -54,10 +54,10 @@ export function createAppFacilities(navigator: Navigator): Facilities {
     network: createNetworkMonitor(),
     probe: sharedProbe(),
     review: createReviewService(),
-    preferences: preferencesFacility.get(),
-    urlLauncher: urlLauncherFacility.get(),
+    preferences: preferencesSlot.get(),
+    urlLauncher: urlLauncherSlot.get(),
     share: createPlatformShareSheet(),
-    webView: webViewFacility.get(),
+    webView: webViewSlot.get(),
     readCatalogue: readCatalogueFile,
     log: consoleLog,
   };

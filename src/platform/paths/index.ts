@@ -1,10 +1,10 @@
-// Loaded on every platform: the paths facility that plugin registration fills.
-import { createFacility } from '../facility';
+// Loaded on every platform: the slot that plugin registration fills with the paths facility.
+import { createSlot } from '../slot';
 import type { AppPaths } from './types';
 
 export type { AppPaths } from './types';
 
-export const pathsFacility = createFacility<AppPaths>('expo-file-system', (error) => ({
+export const pathsSlot = createSlot<AppPaths>('expo-file-system', (error) => ({
   documentDirectory: () => {
     throw error;
   },

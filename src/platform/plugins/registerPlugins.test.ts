@@ -1,12 +1,12 @@
 import { createLogRecorder } from '../log/fake';
-import { pathsFacility } from '../paths';
-import { preferencesFacility } from '../preferences';
-import { urlLauncherFacility } from '../urlLauncher';
-import { webViewFacility } from '../webView';
+import { pathsSlot } from '../paths';
+import { preferencesSlot } from '../preferences';
+import { urlLauncherSlot } from '../urlLauncher';
+import { webViewSlot } from '../webView';
 import { platformPlugins, registerPlugins } from './index';
 import { registerPluginList, type Plugin } from './registerPluginList';
 
-const facilities = [pathsFacility, preferencesFacility, urlLauncherFacility, webViewFacility];
+const slots = [pathsSlot, preferencesSlot, urlLauncherSlot, webViewSlot];
 
 function plugins(failing: number[]) {
   const installed: string[] = [];
@@ -52,6 +52,6 @@ describe('plugin registration', () => {
     registerPlugins();
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
-    expect(facilities.map((f) => f.isInstalled())).toEqual([true, true, true, true]);
+    expect(slots.map((s) => s.isInstalled())).toEqual([true, true, true, true]);
   });
 });

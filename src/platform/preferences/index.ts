@@ -1,10 +1,10 @@
-// Loaded on every platform: the preferences facility that plugin registration fills.
-import { createFacility } from '../facility';
+// Loaded on every platform: the slot that plugin registration fills with the preferences facility.
+import { createSlot } from '../slot';
 import type { Preferences } from './types';
 
 export type { Preferences } from './types';
 
-export const preferencesFacility = createFacility<Preferences>(
+export const preferencesSlot = createSlot<Preferences>(
   '@react-native-async-storage/async-storage',
   (error) => ({ getBool: () => Promise.reject(error) }),
 );

@@ -1,10 +1,10 @@
-// Loaded on every platform: the URL launching facility that plugin registration fills.
-import { createFacility } from '../facility';
+// Loaded on every platform: the slot that plugin registration fills with the URL launching facility.
+import { createSlot } from '../slot';
 import type { UrlLauncher } from './types';
 
 export type { LaunchOptions, UrlLauncher } from './types';
 
-export const urlLauncherFacility = createFacility<UrlLauncher>('react-native', (error) => ({
+export const urlLauncherSlot = createSlot<UrlLauncher>('react-native', (error) => ({
   canOpen: () => Promise.reject(error),
   open: () => Promise.reject(error),
 }));

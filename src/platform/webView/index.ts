@@ -1,8 +1,8 @@
-// Loaded on every platform: the web view facility that plugin registration fills.
+// Loaded on every platform: the slot that plugin registration fills with the web view facility.
 import { View } from 'react-native';
 import { createElement } from 'react';
 
-import { createFacility } from '../facility';
+import { createSlot } from '../slot';
 import type { SiteWebView } from './types';
 
 export type { SiteWebView, SiteWebViewProps, WebViewController } from './types';
@@ -10,4 +10,4 @@ export type { SiteWebView, SiteWebViewProps, WebViewController } from './types';
 // Without a web view implementation a tab page stays blank.
 const EmptyWebView: SiteWebView = () => createElement(View, { style: { flex: 1 } });
 
-export const webViewFacility = createFacility<SiteWebView>('react-native-webview', () => EmptyWebView);
+export const webViewSlot = createSlot<SiteWebView>('react-native-webview', () => EmptyWebView);

@@ -1,6 +1,6 @@
 // Loaded on every platform: the slot that plugin registration fills for each facility.
 
-export interface Facility<T> {
+export interface Slot<T> {
   readonly packageName: string;
   install(implementation: T): void;
   /** The installed implementation, or one whose every use fails when none was installed. */
@@ -15,7 +15,7 @@ class FacilityMissingError extends Error {
   }
 }
 
-export function createFacility<T>(packageName: string, missing: (error: Error) => T): Facility<T> {
+export function createSlot<T>(packageName: string, missing: (error: Error) => T): Slot<T> {
   const fallback = missing(new FacilityMissingError(packageName));
   let installed: T | undefined;
   return {
