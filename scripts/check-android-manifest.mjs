@@ -1,6 +1,6 @@
 // Checks what `expo prebuild -p android` generated: app id, version, permissions, AdMob id,
-// backups off (they would carry the web view's cookies and storage) and the https
-// package-visibility query the URL launcher relies on.
+// backups off (they would carry the web view's cookies and storage), en-US as the one
+// supported locale, and the https package-visibility query the URL launcher relies on.
 //   node scripts/check-android-manifest.mjs [android-dir]     (default: ./android)
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -49,6 +49,14 @@ export async function checkAndroidProject({ manifestXml, buildGradle, expectedAd
 
   // Android backs up app data unless told not to; the web view's logins live there.
   check('<application android:allowBackup>', 'false', attr(manifest.application?.[0], 'android:allowBackup'));
+
+  // The app speaks en-US only: the system's per-app language list and the packaged resources say so.
+  check('<application android:localeConfig>', '@xml/locales_config', attr(manifest.application?.[0], 'android:localeConfig'));
+  check(
+    'resourceConfigurations in app/build.gradle',
+    '["b+en+US"]',
+    buildGradle.match(/^\s*resourceConfigurations\s*\+?=\s*(\[[^\]]*\])/m)?.[1],
+  );
 
   const adIds = (manifest.application?.[0]?.['meta-data'] ?? [])
     .filter((m) => attr(m, 'android:name') === ADMOB_APP_ID_KEY)

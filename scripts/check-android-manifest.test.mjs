@@ -25,10 +25,11 @@ const QUERIES = `
 const AD_ID = `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${SAMPLE_ADMOB_APP_ID}" tools:replace="android:value"/>`;
 
 const BACKUP = 'android:allowBackup="false"';
+const LOCALES = 'android:localeConfig="@xml/locales_config"';
 
-function manifest({ perms = PERMS, queries = QUERIES, adId = AD_ID, backup = BACKUP } = {}) {
+function manifest({ perms = PERMS, queries = QUERIES, adId = AD_ID, backup = BACKUP, locales = LOCALES } = {}) {
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">${perms}${queries}
-  <application android:name=".MainApplication" ${backup}>
+  <application android:name=".MainApplication" ${backup} ${locales}>
     ${adId}
     <meta-data android:name="com.google.android.gms.ads.flag.OPTIMIZE_AD_LOADING" android:value="true"/>
   </application>
@@ -42,6 +43,7 @@ const GRADLE = `android {
         minSdkVersion rootProject.ext.minSdkVersion
         versionCode 6
         versionName "1.0.0"
+        resourceConfigurations += ["b+en+US"]
     }
 }`;
 
@@ -53,7 +55,7 @@ const failures = async (input) =>
 describe('checkAndroidProject', () => {
   test('a project as prebuild makes it passes every check', async () => {
     const results = await checkAndroidProject({ manifestXml: manifest(), buildGradle: GRADLE });
-    assert.equal(results.length, 7);
+    assert.equal(results.length, 9);
     assert.deepEqual(await failures({}), []);
   });
 
@@ -86,6 +88,12 @@ describe('checkAndroidProject', () => {
       '<application android:allowBackup> | expected "false" | found "true"'],
     ['backups left to the default (on)', { manifestXml: manifest({ backup: '' }) },
       '<application android:allowBackup> | expected "false" | found nothing'],
+    ['no locale list', { manifestXml: manifest({ locales: '' }) },
+      '<application android:localeConfig> | expected "@xml/locales_config" | found nothing'],
+    ['resources for every locale', { buildGradle: GRADLE.replace(/^.*resourceConfigurations.*\n/m, '') },
+      'resourceConfigurations in app/build.gradle | expected "[\\"b+en+US\\"]" | found nothing'],
+    ['a second locale', { buildGradle: GRADLE.replace('["b+en+US"]', '["b+en+US", "b+de"]') },
+      'resourceConfigurations in app/build.gradle | expected "[\\"b+en+US\\"]" | found "[\\"b+en+US\\", \\"b+de\\"]"'],
     ['no <queries>', { manifestXml: manifest({ queries: '' }) },
       '<queries> intent VIEW with <data android:scheme="https"/> | expected "android.intent.action.VIEW scheme=https" | found nothing'],
     ['queries for http only', { manifestXml: manifest({ queries: QUERIES.replace('"https"', '"http"') }) },
@@ -127,12 +135,12 @@ describe('command line', () => {
     t.after(() => rmSync(dir, { recursive: true, force: true }));
     const good = run(dir);
     assert.equal(good.code, 0, good.out);
-    assert.match(good.out, /All 7 Android checks passed/);
+    assert.match(good.out, /All 9 Android checks passed/);
 
     const bad = run(dir, { ADMOB_ANDROID_APP_ID: 'ca-app-pub-9~9' });
     assert.equal(bad.code, 1, bad.out);
     assert.match(bad.out, /expected: "ca-app-pub-9~9"\n\s+found: {4}"ca-app-pub-3940256099942544~3347511713"/);
-    assert.match(bad.out, /1 of 7 Android checks failed/);
+    assert.match(bad.out, /1 of 9 Android checks failed/);
   });
 
   test('exits 1 when there is no generated project', () => {

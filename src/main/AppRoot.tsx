@@ -4,10 +4,11 @@ import { PaperProvider } from 'react-native-paper';
 import { AppIcon } from './icons/AppIcon';
 import { appTheme } from './theme';
 
-// The root settings that have a counterpart here take effect here or in app.json: the theme below,
-// and the one supported locale, en-US, as the web document's language (app.json "web.lang").
-// The rest have none: no task-switcher title (Android shows the launcher label, the browser the
-// document title), no debug banner, and no theme-change animation, with a single theme.
+// The root settings that have a counterpart take effect here or in app.json: the theme below, and
+// en-US as the one supported locale (the web document's language, "web.lang"; on Android the app's
+// locale list and packaged resources, by expo-localization's config plugin). The rest have none: no
+// task-switcher title (Android shows the launcher label, the browser the document title), no debug
+// banner, and no theme-change animation, with a single theme.
 
 const paperSettings = { icon: AppIcon };
 
