@@ -37,8 +37,14 @@ describe('connectivity and leaving', () => {
     await dialog.waitFor({ timeout: 15_000 });
     assert.equal(await title.count(), 1);
 
-    // A tap outside does nothing: the same dialog stays, and is not fading out.
+    // The dialog holds the focus, and Escape, the keyboard's back action, is refused like Back.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
     const second = await dialog.elementHandle();
+    await page.keyboard.press('Escape');
+    await assertPressable(page.getByRole('button', { name: 'OK' }), 'after Escape, "OK"');
+    assert.equal(await second.evaluate((el) => el.isConnected), true, 'Escape leaves the same dialog up');
+
+    // A tap outside does nothing: the same dialog stays, and is not fading out.
     await page.mouse.click(10, 880);
     await assertPressable(page.getByRole('button', { name: 'OK' }), 'after a tap outside, "OK"');
     assert.equal(await second.evaluate((el) => el.isConnected), true);

@@ -101,6 +101,7 @@ function artifactName(name) {
  *   open     – false to skip the first navigation (call app.goto() after setting things up)
  *   offline  – start with outside requests failing
  *   viewport – override the phone size
+ *   isMobile – a phone browser: meta viewport honoured, touch events, mobile user agent
  *   uncaughtLine – console lines that count as uncaught errors; the app catches window errors
  *                  itself and logs them like this, so Chromium never reports them. null: off.
  */
@@ -109,6 +110,7 @@ export async function openApp({
   open = true,
   offline = false,
   viewport = PHONE,
+  isMobile = false,
   uncaughtLine = APP_UNCAUGHT_LINE,
 } = {}) {
   if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
@@ -128,7 +130,7 @@ export async function openApp({
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 2,
-    isMobile: false,
+    isMobile,
     hasTouch: true,
     locale: 'en-US',
     serviceWorkers: 'block', // workers' requests would bypass routing

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
 import { openApp, PHONE } from './harness.mjs';
+import { assertAccessible } from './axe.mjs';
 import { frames, waitForStill } from './settle.mjs';
 
 // The build's defaults (no EXPO_PUBLIC_* set when the export is made).
@@ -249,6 +250,9 @@ describe('menu', () => {
     await entry(page, 'Share App').click();
     await page.waitForFunction(() => window.__shared.length > 0);
     assert.deepEqual(await page.evaluate(() => window.__shared), [{ text: STORE_LISTING }]);
+    // A share sheet speaks for itself.
+    await frames(page, 10);
+    assert.equal(await page.getByText('Link copied').count(), 0);
 
     const [popup] = await Promise.all([app.context.waitForEvent('page'), entry(page, 'More Apps').click()]);
     await popup.waitForLoadState();
@@ -277,6 +281,12 @@ describe('menu', () => {
     });
     await entry(page, 'Share App').click();
     await page.waitForFunction(async (expected) => (await navigator.clipboard.readText()) === expected, STORE_LISTING);
+    // A silent copy is told, in a live region, above the dimmed page.
+    const notice = page.getByRole('status').filter({ hasText: 'Link copied' });
+    await notice.waitFor({ state: 'visible', timeout: 2_000 });
+    await app.screenshot('menu-link-copied');
+    await assertAccessible(page, 'menu with "Link copied"');
+    await notice.getByText('Link copied').waitFor({ state: 'detached', timeout: 6_000 });
 
     await page.evaluate(() => {
       navigator.share = async () => {

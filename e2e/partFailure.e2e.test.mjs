@@ -19,7 +19,8 @@ describe('a part of the page that fails', () => {
   after(() => app?.close());
 
   test('the tab strip chunk failing at the first search: the app bar and menu work, one line, the next search loads it', async () => {
-    app = await openApp({ uncaughtLine: null });
+    // Refused from the start: the strip's chunk is fetched as soon as the browser is idle after start.
+    app = await openApp({ uncaughtLine: null, open: false });
     const { page, context } = app;
     // Offline for the app's own code: only the lazily loaded chunks fail, the page itself is loaded.
     let refused = 0;
@@ -29,6 +30,7 @@ describe('a part of the page that fails', () => {
       return route.abort('internetdisconnected');
     };
     await context.route(chunk, refuse);
+    await app.goto();
     await search(page, 'cats');
     await app.waitForConsoleLine(UNCAUGHT);
     assert.ok(refused > 0, 'the strip came from a chunk of its own');

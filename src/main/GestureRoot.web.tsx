@@ -1,8 +1,14 @@
-// Web: the gesture handler's root is a plain view here, so the library itself can wait for the
-// tab strip that uses it, which loads with the first search. Android loads GestureRoot.tsx.
-import type { ReactNode } from 'react';
+// Web: no gesture library here; the tab strip works on pointer events. The root only stops the
+// browser from taking sideways drags for history navigation (a swipe back would ask "Exit App").
+// Android loads GestureRoot.tsx.
+import { useEffect, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 export function GestureRoot({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+  useEffect(() => {
+    for (const element of [document.documentElement, document.body]) {
+      element.style.setProperty('overscroll-behavior', 'none');
+    }
+  }, []);
   return <View style={style}>{children}</View>;
 }

@@ -24,6 +24,8 @@ export const appTheme = {
     logoPlaceholder: '#9E9E9E',
     /** A tab's icon circle while the site's icon loads, and when it fails. */
     tabIconPlaceholder: '#e0e0e0',
+    /** Behind a tab picked up for dragging (web strip). */
+    draggedTab: 'rgba(0,0,0,0.06)',
   },
 };
 

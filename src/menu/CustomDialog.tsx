@@ -1,5 +1,5 @@
 // The app's menu, a dialog whose entries rate, share and open the information screens.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -18,6 +18,8 @@ const CONTACT_US = 'Contact Us';
 const PRIVACY = 'Privacy and policy ';
 const MORE_APPS = 'More Apps';
 const SHARE_APP = 'Share App';
+const LINK_COPIED = 'Link copied';
+const NOTICE_MS = 4000;
 
 const DIALOG_WIDTH = 600;
 const DIALOG_HEIGHT = 650;
@@ -41,7 +43,7 @@ interface Entry {
 }
 
 /** The close control and the entries, in order; null is the empty entry. */
-function menuActions(route: RouteHandle<void>, facilities: Facilities) {
+function menuActions(route: RouteHandle<void>, facilities: Facilities, onCopied: () => void) {
   const { navigator, review, share, log } = facilities;
   const close = () => void route.pop();
   // One screen at a time: a second tap while the first slides in would stack two.
@@ -60,7 +62,18 @@ function menuActions(route: RouteHandle<void>, facilities: Facilities) {
     { label: CONTACT_US, onPress: () => openScreen(infoScreens.contactUs) },
     { label: PRIVACY, onPress: () => openScreen(infoScreens.privacy) },
     { label: MORE_APPS, onPress: () => runDetached(() => openMoreApps(facilities), MORE_APPS, log) },
-    { label: SHARE_APP, onPress: () => runDetached(() => share.shareText(config.storeListingUrl), SHARE_APP, log) },
+    {
+      label: SHARE_APP,
+      onPress: () =>
+        runDetached(
+          async () => {
+            // A share sheet speaks for itself; a silent copy to the clipboard needs a word.
+            if ((await share.shareText(config.storeListingUrl)) === 'copied') onCopied();
+          },
+          SHARE_APP,
+          log,
+        ),
+    },
     { label: infoScreens.credits.title, onPress: () => openScreen(infoScreens.credits) },
   ];
   return { close, entries };
@@ -72,46 +85,65 @@ export function CustomDialog({ route, facilities }: { route: RouteHandle<void>; 
   const width = Math.min(DIALOG_WIDTH, screenWidth);
 
   // Made once per menu, so the one-screen guard lives as long as the dialog.
-  const [{ close, entries }] = useState(() => menuActions(route, facilities));
+  const [copied, setCopied] = useState(0);
+  const [{ close, entries }] = useState(() => menuActions(route, facilities, () => setCopied((n) => n + 1)));
+  // Each copy shows the notice for its full time again.
+  useEffect(() => {
+    if (copied === 0) return;
+    const timer = setTimeout(() => setCopied(0), NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [copied]);
   const entryColour = { backgroundColor: theme.colors.secondaryContainer };
 
   return (
-    // Only as tall as the dialog where it fits, so a tap below it still reaches the barrier.
-    <ScrollView style={[styles.scroller, { width }]} contentContainerStyle={styles.scrollContent}>
-      <View
-        testID="menu-dialog"
-        role="dialog"
-        aria-modal
-        aria-label={APP_NAME}
-        style={[styles.dialog, { width, backgroundColor: theme.colors.surface }]}
-      >
-        <IconButton icon="close" accessibilityLabel="Close" onPress={close} style={styles.close} />
-        <LogoAvatar uri={config.menuLogoUrl} />
-        <Text variant="titleLarge" style={styles.title}>
-          {APP_NAME}
-        </Text>
-        <View style={styles.entries}>
-          {entries.map((entry, i) =>
-            entry ? (
-              <Pressable
-                key={entry.label}
-                role="button"
-                aria-label={entry.label}
-                onPress={entry.onPress}
-                style={({ pressed }) => [styles.entry, entryColour, pressed && styles.pressed]}
-              >
-                <Text variant="titleMedium" style={{ color: theme.colors.onSecondaryContainer }}>
-                  {entry.label}
-                </Text>
-              </Pressable>
-            ) : (
-              // Empty on purpose: it still counts in the spacing, so the gap above "About us" is doubled.
-              <View key={`empty-${i}`} testID="menu-empty-entry" style={[styles.emptyEntry, entryColour]} />
-            ),
-          )}
+    <>
+      {/* Only as tall as the dialog where it fits, so a tap below it still reaches the barrier. */}
+      <ScrollView style={[styles.scroller, { width }]} contentContainerStyle={styles.scrollContent}>
+        <View
+          testID="menu-dialog"
+          role="dialog"
+          aria-modal
+          aria-label={APP_NAME}
+          style={[styles.dialog, { width, backgroundColor: theme.colors.surface }]}
+        >
+          <IconButton icon="close" accessibilityLabel="Close" onPress={close} style={styles.close} />
+          <LogoAvatar uri={config.menuLogoUrl} />
+          <Text variant="titleLarge" style={styles.title}>
+            {APP_NAME}
+          </Text>
+          <View style={styles.entries}>
+            {entries.map((entry, i) =>
+              entry ? (
+                <Pressable
+                  key={entry.label}
+                  role="button"
+                  aria-label={entry.label}
+                  onPress={entry.onPress}
+                  style={({ pressed }) => [styles.entry, entryColour, pressed && styles.pressed]}
+                >
+                  <Text variant="titleMedium" style={{ color: theme.colors.onSecondaryContainer }}>
+                    {entry.label}
+                  </Text>
+                </Pressable>
+              ) : (
+                // Empty on purpose: it still counts in the spacing, so the gap above "About us" is doubled.
+                <View key={`empty-${i}`} testID="menu-empty-entry" style={[styles.emptyEntry, entryColour]} />
+              ),
+            )}
+          </View>
         </View>
+      </ScrollView>
+      {/* The live region stays; the snackbar comes and goes inside it. */}
+      <View role="status" style={styles.notice} pointerEvents="box-none">
+        {copied > 0 && (
+          <View style={[styles.snackbar, { backgroundColor: theme.colors.inverseSurface }]}>
+            <Text variant="bodyMedium" style={{ color: theme.colors.inverseOnSurface }}>
+              {LINK_COPIED}
+            </Text>
+          </View>
+        )}
       </View>
-    </ScrollView>
+    </>
   );
 }
 
@@ -133,4 +165,7 @@ const styles = StyleSheet.create({
   entry: { minHeight: 48, borderRadius: 12, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center' },
   emptyEntry: { borderRadius: 12 },
   pressed: { opacity: 0.7 },
+  notice: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', padding: 8 },
+  // Material's snackbar: one line on the inverse surface at the foot of the screen.
+  snackbar: { minHeight: 48, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14, justifyContent: 'center', elevation: 6 },
 });

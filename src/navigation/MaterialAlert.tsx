@@ -1,6 +1,6 @@
 // A Material alert dialog's card, drawn inside a dialog route.
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
 export interface AlertAction {
@@ -17,26 +17,51 @@ interface Props {
   actions: readonly AlertAction[];
 }
 
+const GAP = 8;
+
+/**
+ * Buttons that do not fit one row stack, one per row and aligned to the end, as Material stacks
+ * overflowing actions; a wrapped row would leave one button alone below the others.
+ */
+function useStackedActions(count: number) {
+  const [room, setRoom] = useState(0);
+  const [widths, setWidths] = useState<readonly number[]>([]);
+  const needed = widths.reduce((sum, w) => sum + w, 0) + GAP * (count - 1);
+  const measured = room > 0 && widths.filter((w) => w > 0).length === count;
+  return {
+    stacked: measured && needed > room,
+    onRoom: (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width),
+    onButton: (index: number) => (event: LayoutChangeEvent) => {
+      const width = event.nativeEvent.layout.width;
+      setWidths((all) => (all[index] === width ? all : Object.assign([...all], { [index]: width })));
+    },
+  };
+}
+
 export function MaterialAlert({ title, content, actions }: Props) {
+  const { stacked, onRoom, onButton } = useStackedActions(actions.length);
   return (
     <Surface style={styles.card} elevation={3} role="alertdialog" aria-modal aria-label={title}>
       <Text variant="headlineSmall" style={styles.title}>
         {title}
       </Text>
       {typeof content === 'string' ? <Text variant="bodyMedium">{content}</Text> : content}
-      <View style={styles.actions}>
-        {actions.map((action) => (
-          <Button
-            key={action.label}
-            mode={action.raised ? 'contained' : 'text'}
-            buttonColor={action.color}
-            onPress={action.onPress}
-            style={styles.action}
-            contentStyle={styles.actionContent}
-          >
-            {action.label}
-          </Button>
-        ))}
+      <View style={styles.room} onLayout={onRoom}>
+        <View style={stacked ? styles.stack : styles.row}>
+          {actions.map((action, i) => (
+            <Button
+              key={action.label}
+              mode={action.raised ? 'contained' : 'text'}
+              buttonColor={action.color}
+              onPress={action.onPress}
+              onLayout={onButton(i)}
+              style={styles.action}
+              contentStyle={styles.actionContent}
+            >
+              {action.label}
+            </Button>
+          ))}
+        </View>
       </View>
     </Surface>
   );
@@ -45,7 +70,11 @@ export function MaterialAlert({ title, content, actions }: Props) {
 const styles = StyleSheet.create({
   card: { borderRadius: 28, padding: 24, minWidth: 280, maxWidth: 560, margin: 40 },
   title: { marginBottom: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 24, gap: 8 },
+  // Measures the room the buttons have. Until they are measured the row wraps, so that it never
+  // widens the card beyond the screen.
+  room: { marginTop: 24, alignSelf: 'stretch' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: GAP },
+  stack: { flexDirection: 'column', alignItems: 'flex-end', gap: GAP },
   action: { minWidth: 64 },
   actionContent: { minHeight: 48 },
 });

@@ -144,3 +144,38 @@ it.each<[string, () => React.ReactNode]>([
   expect(lines[0]).toMatch(/^\w+ screen route-1 failed; closed it: Error: cannot (build|draw)$/);
   expect(screen.getByText('home page')).toBeTruthy();
 });
+
+/** True when TalkBack cannot reach the element: some view around it hides its descendants. */
+function hiddenFromTalkBack(text: string): boolean {
+  let node: { props: Record<string, unknown>; parent: unknown } | null = screen.getByText(text, { includeHiddenElements: true });
+  while (node) {
+    if (node.props.importantForAccessibility === 'no-hide-descendants') return true;
+    node = node.parent as typeof node;
+  }
+  return false;
+}
+
+it('hides from TalkBack whatever lies beneath the topmost route, and shows it again when that route closes', async () => {
+  const { stack } = setup();
+  expect(hiddenFromTalkBack('home page')).toBe(false);
+
+  act(() => {
+    void stack.showDialog(() => <Text>menu body</Text>, { barrierDismissible: true });
+  });
+  expect([hiddenFromTalkBack('home page'), hiddenFromTalkBack('menu body')]).toEqual([true, false]);
+
+  act(() => {
+    void stack.pushScreen(() => <Text>about text</Text>, { title: 'About' });
+  });
+  expect([hiddenFromTalkBack('home page'), hiddenFromTalkBack('menu body'), hiddenFromTalkBack('about text')]).toEqual([
+    true,
+    true,
+    false,
+  ]);
+
+  act(() => stack.pop());
+  expect([hiddenFromTalkBack('home page'), hiddenFromTalkBack('menu body')]).toEqual([true, false]);
+  act(() => stack.pop());
+  await finishTransitions();
+  expect(hiddenFromTalkBack('home page')).toBe(false);
+});

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../main/theme';
-
+import { coveredProps, useCoveredLayer, useFocusScope } from './modalFocus';
 import type { DialogRoute, ScreenRoute, Route, RouteStack } from './routeStack';
 
 export interface RootNavigatorProps {
@@ -17,7 +17,7 @@ export interface RootNavigatorProps {
 export function RootNavigator({ stack, children }: RootNavigatorProps) {
   // No state here: only the layers below subscribe, so a push or pop never re-renders the home.
   return (
-    <View style={styles.fill}>
+    <View style={styles.root}>
       <HomeLayer stack={stack}>{children}</HomeLayer>
       <RouteLayers stack={stack} />
     </View>
@@ -26,9 +26,11 @@ export function RootNavigator({ stack, children }: RootNavigatorProps) {
 
 function HomeLayer({ stack, children }: RootNavigatorProps) {
   const covered = React.useSyncExternalStore(stack.subscribe, () => stack.depth > 0);
+  const ref = React.useRef<View>(null);
+  useCoveredLayer(ref, covered);
   // Re-rendering this wrapper hands React the same `children` element, so the home itself bails out.
   return (
-    <View style={styles.fill} aria-hidden={covered}>
+    <View ref={ref} style={styles.fill} aria-hidden={covered} {...coveredProps(covered)}>
       {children}
     </View>
   );
@@ -144,6 +146,7 @@ class RouteErrorBoundary extends React.Component<
 }
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
+const BARRIER = '[data-testid="route-barrier"]';
 // Material's emphasized curves: quick to arrive, quick to get out of the way.
 const ENTER_EASING = Easing.bezier(0.05, 0.7, 0.1, 1);
 const EXIT_EASING = Easing.bezier(0.3, 0, 0.8, 0.15);
@@ -173,8 +176,17 @@ function DialogLayer({ route, leaving, covered, stack, onExited, children }: Rou
   const { barrierDismissible, barrierLabel = 'Dismiss' } = route.options;
   // The barrier dims the whole screen; the dialog itself stays clear of the system bars.
   const { top, bottom, left, right } = useSafeAreaInsets();
+  const ref = React.useRef<View>(null);
+  useCoveredLayer(ref, covered);
+  // The dialog's own first control takes the focus, not the barrier around it.
+  useFocusScope(ref, !covered && !leaving, leaving, BARRIER);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }, leaving && styles.inert]} aria-hidden={covered}>
+    <Animated.View
+      ref={ref}
+      style={[StyleSheet.absoluteFill, { opacity }, leaving && styles.inert]}
+      aria-hidden={covered}
+      {...coveredProps(covered)}
+    >
       {barrierDismissible ? (
         <Pressable
           testID="route-barrier"
@@ -200,14 +212,19 @@ function ScreenLayer({ route, leaving, covered, stack, onExited, children }: Rou
   // The header keeps below the status bar by itself; the content keeps above the navigation bar.
   const { bottom, left, right } = useSafeAreaInsets();
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
+  const ref = React.useRef<View>(null);
+  useCoveredLayer(ref, covered);
+  useFocusScope(ref, !covered && !leaving, leaving);
   return (
     <Animated.View
+      ref={ref}
       style={[
         StyleSheet.absoluteFill,
         { backgroundColor: theme.colors.background, transform: [{ translateX }] },
         leaving && styles.inert,
       ]}
       aria-hidden={covered}
+      {...coveredProps(covered)}
     >
       <Appbar.Header>
         {/* Appbar.BackAction draws its arrow outside the app's icon settings, unlabelled for screen readers. */}
@@ -223,6 +240,8 @@ const styles = StyleSheet.create({
   // A finger-sized target around the 24-point arrow.
   back: { width: 48, height: 48 },
   fill: { flex: 1 },
+  // A screen sliding in from the side must not widen the page.
+  root: { flex: 1, overflow: 'hidden' },
   inert: { pointerEvents: 'none' },
   // Taps beside the caller's dialog fall through to the barrier.
   dialogSlot: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },

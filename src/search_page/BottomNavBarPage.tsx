@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFacilities } from '../main/FacilitiesContext';
 import { showMenu } from '../menu/CustomDialog';
 import { LazyTabStrip } from './LazyTabStrip';
+import { OpenInBrowser } from './OpenInBrowser';
 import { PageAppBar } from './PageAppBar';
 import { PartBoundary } from './PartBoundary';
 import { _BottomNavBarPageState } from './pageState';
@@ -122,6 +123,14 @@ export function BottomNavBarPage() {
           </Text>
         </PartBoundary>
         {tabLayout && (
+          <OpenInBrowser
+            url={state.searchUrlFor(selected, state.searchText)}
+            urlLauncher={facilities.urlLauncher}
+            log={facilities.log}
+            style={styles.openInBrowser}
+          />
+        )}
+        {tabLayout && (
           <FAB icon="magnify" style={styles.fab} accessibilityLabel="New search" onPress={() => state.onFloatingButton()} />
         )}
       </View>
@@ -135,5 +144,8 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 70, height: 70 },
   fab: { position: 'absolute', right: 5, bottom: 5 },
-  urlLine: { position: 'absolute', top: 0, left: 0 },
+  // Beside the search button, centred on it.
+  openInBrowser: { position: 'absolute', right: 77, bottom: 9 },
+  // Wraps a long address instead of widening the page.
+  urlLine: { position: 'absolute', top: 0, left: 0, right: 0, wordBreak: 'break-all' } as object,
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { finishTransitions, settle, sites } from '../test/pageHarness';
@@ -90,5 +91,33 @@ describe('tabs and tab pages', () => {
     expect(rendered).toBeGreaterThan(0);
     expect(rendered).toBeLessThan(100);
     expect(webViews()).toHaveLength(1);
+  });
+
+  it('TalkBack moves a tab with Move left / Move right: the drop slot of a drag there, the selection follows, the move is said', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    await search('cats');
+    const names = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+    const actionsOf = (name: string) =>
+      (screen.getByRole('tab', { name }).props.accessibilityActions as { label: string }[]).map((a) => a.label);
+    const act11y = (name: string, actionName: string) =>
+      fireEvent(screen.getByRole('tab', { name }), 'accessibilityAction', { nativeEvent: { actionName } });
+
+    // No action would push a tab past an end.
+    expect([actionsOf('A'), actionsOf('B'), actionsOf('D')]).toEqual([['Move right'], ['Move left', 'Move right'], ['Move left']]);
+
+    act11y('A', 'moveRight');
+    await act(settle);
+    expect(names()).toEqual(['B', 'A', 'C', 'D']);
+    expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel)).toEqual(['A']);
+    act11y('D', 'moveLeft');
+    await act(settle);
+    expect(names()).toEqual(['B', 'A', 'D', 'C']);
+    act11y('B', 'activate');
+    await act(settle);
+    expect(names()).toEqual(['B', 'A', 'D', 'C']);
+    expect(announce.mock.calls).toEqual([['A moved to position 2 of 4'], ['D moved to position 3 of 4']]);
+    // The page on screen is still the selected site's.
+    expect(loadedUri()).toEqual(['https://a.test/search?q=cats']);
+    announce.mockRestore();
   });
 });

@@ -35,12 +35,13 @@ it('turns the Back button into one back action and puts the guard entry back', a
   const again = jest.fn(() => {
     throw new Error('broken');
   });
-  createSystemBack((line) => lines.push(line)).subscribe(again);
+  const unsubscribeAgain = createSystemBack((line) => lines.push(line)).subscribe(again);
   expect(window.history.length).toBe(appEntries + 1);
   await browserBack();
   expect(again).toHaveBeenCalledTimes(1);
   expect(handler).toHaveBeenCalledTimes(2);
   expect(lines).toEqual(['Back action failed: Error: broken']);
+  unsubscribeAgain();
 });
 
 it.each<[string, number, number | null, boolean]>([
@@ -48,7 +49,7 @@ it.each<[string, number, number | null, boolean]>([
   ['tries to close the window when the app is the first page', 2, null, true],
 ])('exitApp %s', (_name, historyLength, goBy, closes) => {
   const facility = createSystemBack(() => {});
-  facility.subscribe(() => {});
+  const unsubscribe = facility.subscribe(() => {});
   jest.spyOn(window.history, 'length', 'get').mockReturnValue(historyLength);
   const go = jest.spyOn(window.history, 'go').mockImplementation(() => {});
   const close = jest.spyOn(window, 'close').mockImplementation(() => {});
@@ -56,4 +57,28 @@ it.each<[string, number, number | null, boolean]>([
   expect(go.mock.calls).toEqual(goBy === null ? [] : [[goBy]]);
   expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
   jest.restoreAllMocks();
+  unsubscribe();
+});
+
+it('takes Escape for one back action, unless a control used it, it repeats or nobody listens', () => {
+  const facility = createSystemBack(() => {});
+  const handler = jest.fn();
+  const unsubscribe = facility.subscribe(handler);
+  const press = (init: KeyboardEventInit, used = false) => {
+    const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+    if (used) event.preventDefault();
+    document.body.dispatchEvent(event);
+    return event;
+  };
+
+  expect(press({ key: 'Escape' }).defaultPrevented).toBe(true);
+  expect(handler).toHaveBeenCalledTimes(1);
+  press({ key: 'Escape', repeat: true });
+  press({ key: 'Escape' }, true);
+  press({ key: 'Enter' });
+  expect(handler).toHaveBeenCalledTimes(1);
+
+  unsubscribe();
+  expect(press({ key: 'Escape' }).defaultPrevented).toBe(false);
+  expect(handler).toHaveBeenCalledTimes(1);
 });

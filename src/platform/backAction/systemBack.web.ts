@@ -1,4 +1,5 @@
-// Web: the browser's Back button, caught by a guard history entry kept above the app's own. Android loads systemBack.ts.
+// Web: the browser's Back button, caught by a guard history entry kept above the app's own, and the
+// Escape key. Android loads systemBack.ts.
 import { consoleLog, errorText, type Log } from '../log';
 import type { SystemBack } from './types';
 
@@ -29,6 +30,10 @@ export function createSystemBack(log: Log = consoleLog): SystemBack {
     // Forward onto the guard is not a back action.
     if (isGuard(event.state)) return;
     pushGuard();
+    dispatch();
+  };
+
+  const dispatch = () => {
     const handler = handlers[handlers.length - 1];
     if (!handler) return;
     try {
@@ -36,6 +41,14 @@ export function createSystemBack(log: Log = consoleLog): SystemBack {
     } catch (error) {
       log(`Back action failed: ${errorText(error)}`);
     }
+  };
+
+  // Escape is the keyboard's back action; a held key goes back once, and a control that used it
+  // (a field's own Escape) keeps it.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.repeat || event.defaultPrevented || event.isComposing || leaving) return;
+    event.preventDefault();
+    dispatch();
   };
 
   const onPageShow = (event: PageTransitionEvent) => {
@@ -51,6 +64,7 @@ export function createSystemBack(log: Log = consoleLog): SystemBack {
       if (handlers.length === 0) {
         window.addEventListener('popstate', onPopState);
         window.addEventListener('pageshow', onPageShow);
+        window.addEventListener('keydown', onKeyDown);
         pushGuard();
       }
       handlers.push(entry);
@@ -61,6 +75,7 @@ export function createSystemBack(log: Log = consoleLog): SystemBack {
         if (handlers.length === 0) {
           window.removeEventListener('popstate', onPopState);
           window.removeEventListener('pageshow', onPageShow);
+          window.removeEventListener('keydown', onKeyDown);
         }
       };
     },

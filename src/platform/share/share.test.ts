@@ -6,7 +6,7 @@ afterEach(() => jest.restoreAllMocks());
 
 it('opens the system sheet with the text as the message and nothing else', async () => {
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
-  await expect(createPlatformShareSheet().shareText('https://example.com/app')).resolves.toBeUndefined();
+  await expect(createPlatformShareSheet().shareText('https://example.com/app')).resolves.toBe('shared');
   expect(share.mock.calls).toEqual([[{ message: 'https://example.com/app' }]]);
 });
 

@@ -8,6 +8,7 @@ export function createPlatformShareSheet(): ShareSheet {
     // Share.share resolves when the user picks a target or dismisses the sheet; both are fine.
     shareText: async (text) => {
       await Share.share({ message: text });
+      return 'shared';
     },
   } satisfies ShareSheet;
 }

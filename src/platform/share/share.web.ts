@@ -20,11 +20,11 @@ export function createPlatformShareSheet(browser: BrowserShare | undefined = glo
           // The user closed the sheet: on Android a dismissed sheet is no error either.
           if (!isAbort(error)) throw error;
         }
-        return;
+        return 'shared';
       }
       if (typeof browser?.clipboard?.writeText === 'function') {
         await browser.clipboard.writeText(text);
-        return;
+        return 'copied';
       }
       throw new Error('this browser can neither share nor copy to the clipboard');
     },

@@ -1,0 +1,379 @@
+// Web: plain views driven by pointer, key and wheel events. Showing, selecting and reordering tabs
+// needs neither reanimated nor gesture-handler, so the strip is a few KiB and the first search waits
+// for no large chunk. Android loads TabStrip.tsx.
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme, type AppTheme } from '../main/theme';
+import { iconAddressOf, type SiteEntry } from './catalogue';
+import { keyOf } from './entryKeys';
+import { dropSlotOf, moveAnnouncement, neighbourSlot } from './tabSelection';
+import type { TabStripProps } from './tabStripTypes';
+
+/** As long as Android's long press. */
+const LONG_PRESS_MS = 500;
+/** How far a finger or mouse may wander before the press counts as a scroll instead. */
+const SLOP_PX = 8;
+/** Dragging this close to an end of the strip scrolls it. */
+const EDGE_PX = 40;
+const EDGE_STEP_PX = 12;
+/** One wheel line, for mice that report lines rather than pixels. */
+const LINE_PX = 16;
+
+interface Press {
+  pointerId: number;
+  element: HTMLElement;
+  from: number;
+  startX: number;
+  startY: number;
+  startScroll: number;
+  timer: ReturnType<typeof setTimeout>;
+  picked: boolean;
+  /** Content-box positions of every tab when the press picked one up. */
+  lefts: number[];
+  widths: number[];
+  to: number;
+}
+
+interface Drag {
+  from: number;
+  to: number;
+  dx: number;
+  width: number;
+}
+
+/** How far tab i slides aside while the dragged tab hovers over slot `to`. */
+function shiftOf(i: number, drag: Drag | null): number {
+  if (!drag || i === drag.from) return 0;
+  if (drag.from < drag.to && i > drag.from && i <= drag.to) return -drag.width;
+  if (drag.to < drag.from && i >= drag.to && i < drag.from) return drag.width;
+  return 0;
+}
+
+/** The index the dragged tab takes if dropped with its centre at `centre`. */
+function targetIndex(from: number, centre: number, lefts: readonly number[], widths: readonly number[]): number {
+  let to = 0;
+  for (let j = 0; j < lefts.length; j++) {
+    if (j !== from && lefts[j]! + widths[j]! / 2 < centre) to++;
+  }
+  return to;
+}
+
+const TAB_ID = 'tab-';
+const tabId = (key: string) => `${TAB_ID}${key}`;
+const keyOfTabId = (id: string) => (id.startsWith(TAB_ID) ? id.slice(TAB_ID.length) : null);
+
+const SiteTab = memo(function SiteTab({
+  entry,
+  entryKey,
+  selected,
+  tabbable,
+  focused,
+  shift,
+  lifted,
+  theme,
+}: {
+  entry: SiteEntry;
+  entryKey: string;
+  selected: boolean;
+  tabbable: boolean;
+  focused: boolean;
+  shift: number;
+  lifted: number | null;
+  theme: AppTheme;
+}) {
+  const moved = lifted ?? shift;
+  return (
+    <View
+      role="tab"
+      aria-selected={selected}
+      aria-label={entry.tabName}
+      tabIndex={tabbable ? 0 : -1}
+      nativeID={tabId(entryKey)}
+      style={[
+        styles.tab,
+        focused && { outlineColor: theme.colors.primary, ...styles.focusRing },
+        moved !== 0 && { transform: [{ translateX: moved }] },
+        lifted !== null && [styles.lifted, { backgroundColor: theme.roles.draggedTab }],
+      ]}
+    >
+      <Image source={{ uri: iconAddressOf(entry) }} style={[styles.icon, { backgroundColor: theme.roles.tabIconPlaceholder }]} />
+      <Text style={styles.caption} numberOfLines={1}>
+        {entry.tabName}
+      </Text>
+      <View style={[styles.indicator, selected && { backgroundColor: theme.colors.primary }]} />
+    </View>
+  );
+});
+
+export function TabStrip({ sites, selected, onTap, onReorder }: TabStripProps) {
+  const theme = useAppTheme();
+  const scroller = useRef<ScrollView>(null);
+  const [drag, setDrag] = useState<Drag | null>(null);
+  const [focusedKey, setFocusedKey] = useState<string | null>(null);
+  // Drawn only for keyboard focus, as browsers draw :focus-visible.
+  const [ring, setRing] = useState(false);
+  // Moving a tab moves its element in the page, which can drop the focus; it comes back here.
+  const refocus = useRef<string | null>(null);
+  const [announcement, setAnnouncement] = useState('');
+  // The listeners are attached once; they read what the last render saw.
+  const latest = useRef({ sites, onTap, onReorder });
+  useLayoutEffect(() => {
+    latest.current = { sites, onTap, onReorder };
+  });
+
+  const selectedEntry = sites[selected];
+  const activeKey = focusedKey ?? (selectedEntry ? keyOf(selectedEntry) : null);
+
+  useEffect(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    if (!node) return;
+    let press: Press | null = null;
+    let swallowClick = false;
+
+    const tabs = () => Array.from(node.querySelectorAll<HTMLElement>('[role="tab"]'));
+    const tabOf = (target: EventTarget | null) =>
+      target instanceof Element ? target.closest<HTMLElement>('[role="tab"]') : null;
+
+    const move = (from: number, to: number) => {
+      const { sites: list, onReorder: reorder } = latest.current;
+      const entry = list[from];
+      if (!entry || to === from) return;
+      if (document.activeElement?.closest('[role="tab"]') === tabs()[from]) refocus.current = keyOf(entry);
+      reorder(from, dropSlotOf(from, to));
+      setAnnouncement(moveAnnouncement(entry.tabName, to, list.length));
+    };
+
+    const release = () => {
+      if (!press) return;
+      clearTimeout(press.timer);
+      if (press.picked && press.element.hasPointerCapture(press.pointerId)) {
+        press.element.releasePointerCapture(press.pointerId);
+      }
+      press = null;
+      setDrag(null);
+    };
+
+    const pickUp = () => {
+      if (!press) return;
+      const all = tabs();
+      press.lefts = all.map((el) => el.offsetLeft);
+      press.widths = all.map((el) => el.offsetWidth);
+      press.picked = true;
+      press.element.setPointerCapture(press.pointerId);
+      setDrag({ from: press.from, to: press.from, dx: 0, width: press.widths[press.from] ?? 0 });
+    };
+
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.button !== 0 || press) return;
+      const element = tabOf(event.target);
+      if (!element) return;
+      const from = tabs().indexOf(element);
+      if (from < 0) return;
+      press = {
+        pointerId: event.pointerId,
+        element,
+        from,
+        startX: event.clientX,
+        startY: event.clientY,
+        startScroll: node.scrollLeft,
+        timer: setTimeout(pickUp, LONG_PRESS_MS),
+        picked: false,
+        lefts: [],
+        widths: [],
+        to: from,
+      };
+    };
+
+    const onPointerMove = (event: PointerEvent) => {
+      if (!press || event.pointerId !== press.pointerId) return;
+      if (!press.picked) {
+        // Moving before the long press ends is a scroll or a stray hand: no drag.
+        if (Math.hypot(event.clientX - press.startX, event.clientY - press.startY) > SLOP_PX) {
+          clearTimeout(press.timer);
+          press = null;
+        }
+        return;
+      }
+      event.preventDefault();
+      const box = node.getBoundingClientRect();
+      if (event.clientX < box.left + EDGE_PX) node.scrollLeft -= EDGE_STEP_PX;
+      else if (event.clientX > box.right - EDGE_PX) node.scrollLeft += EDGE_STEP_PX;
+      const dx = event.clientX - press.startX + (node.scrollLeft - press.startScroll);
+      const centre = press.lefts[press.from]! + press.widths[press.from]! / 2 + dx;
+      press.to = targetIndex(press.from, centre, press.lefts, press.widths);
+      setDrag({ from: press.from, to: press.to, dx, width: press.widths[press.from]! });
+    };
+
+    const onPointerUp = (event: PointerEvent) => {
+      if (!press || event.pointerId !== press.pointerId) return;
+      const { picked, from, to } = press;
+      release();
+      if (!picked) return;
+      // The click that follows the drop is not a tap.
+      swallowClick = true;
+      setTimeout(() => {
+        swallowClick = false;
+      }, 0);
+      move(from, to);
+    };
+
+    const onPointerCancel = (event: PointerEvent) => {
+      if (press && event.pointerId === press.pointerId) release();
+    };
+
+    const onClick = (event: MouseEvent) => {
+      const element = tabOf(event.target);
+      if (!element || swallowClick) return;
+      const index = tabs().indexOf(element);
+      if (index >= 0) latest.current.onTap(index);
+    };
+
+    // Once a tab is picked up, the finger drags it instead of scrolling the strip or the page.
+    const onTouchMove = (event: TouchEvent) => {
+      if (press?.picked && event.cancelable) event.preventDefault();
+    };
+    // A long press is the drag, not the browser's menu or its image drag.
+    const onContextMenu = (event: Event) => {
+      if (tabOf(event.target)) event.preventDefault();
+    };
+    const onDragStart = (event: Event) => event.preventDefault();
+
+    const onWheel = (event: WheelEvent) => {
+      if (event.ctrlKey || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+      const delta = event.deltaMode === 1 ? event.deltaY * LINE_PX : event.deltaY;
+      const before = node.scrollLeft;
+      node.scrollLeft += delta;
+      if (node.scrollLeft !== before) event.preventDefault();
+    };
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      const element = tabOf(event.target);
+      if (!element || event.altKey || event.metaKey) return;
+      const all = tabs();
+      const index = all.indexOf(element);
+      if (index < 0) return;
+      const count = all.length;
+      const step = event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0;
+      if (step !== 0 && event.ctrlKey && event.shiftKey) {
+        event.preventDefault();
+        const slot = neighbourSlot(index, step, count);
+        if (slot !== null) move(index, index + step);
+        return;
+      }
+      if (event.ctrlKey || event.shiftKey) return;
+      let next: number | null = null;
+      if (step !== 0) next = Math.min(count - 1, Math.max(0, index + step));
+      else if (event.key === 'Home') next = 0;
+      else if (event.key === 'End') next = count - 1;
+      else if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        latest.current.onTap(index);
+        return;
+      }
+      if (next === null) return;
+      event.preventDefault();
+      all[next]?.focus();
+    };
+
+    const onFocusIn = (event: FocusEvent) => {
+      const element = tabOf(event.target);
+      // By the element's own id: the focus can arrive while the page still shows the old order.
+      setFocusedKey(element ? keyOfTabId(element.id) : null);
+      setRing(element?.matches(':focus-visible') ?? false);
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      if (!(event.relatedTarget instanceof Node) || !node.contains(event.relatedTarget)) setFocusedKey(null);
+    };
+
+    const listeners: [string, EventListener, AddEventListenerOptions?][] = [
+      ['pointerdown', onPointerDown as EventListener],
+      ['pointermove', onPointerMove as EventListener],
+      ['pointerup', onPointerUp as EventListener],
+      ['pointercancel', onPointerCancel as EventListener],
+      ['click', onClick as EventListener],
+      ['touchmove', onTouchMove as EventListener, { passive: false }],
+      ['contextmenu', onContextMenu],
+      ['dragstart', onDragStart],
+      ['wheel', onWheel as EventListener, { passive: false }],
+      ['keydown', onKeyDown as EventListener],
+      ['focusin', onFocusIn as EventListener],
+      ['focusout', onFocusOut as EventListener],
+    ];
+    for (const [type, listener, options] of listeners) node.addEventListener(type, listener, options);
+    return () => {
+      if (press) clearTimeout(press.timer);
+      for (const [type, listener, options] of listeners) node.removeEventListener(type, listener, options);
+    };
+  }, []);
+
+  // A moved tab keeps the focus, in view at its new place.
+  useLayoutEffect(() => {
+    const key = refocus.current;
+    refocus.current = null;
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    if (!key || !node) return;
+    const element = document.getElementById(tabId(key));
+    if (!element || !node.contains(element)) return;
+    if (document.activeElement !== element) element.focus({ preventScroll: true });
+    element.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [sites]);
+
+  return (
+    <View style={styles.wrap}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        role="tablist"
+        aria-label="Sites"
+        style={styles.strip}
+        contentContainerStyle={styles.content}
+      >
+        {sites.map((entry, i) => {
+          const key = keyOf(entry);
+          return (
+            <SiteTab
+              key={key}
+              entry={entry}
+              entryKey={key}
+              selected={i === selected}
+              tabbable={key === activeKey}
+              focused={ring && key === focusedKey}
+              shift={shiftOf(i, drag)}
+              lifted={drag && drag.from === i ? drag.dx : null}
+              theme={theme}
+            />
+          );
+        })}
+      </ScrollView>
+      <View aria-live="polite" style={styles.offScreen}>
+        <Text>{announcement}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flex: 1, height: 80 },
+  // No history swipe and no page pan from the strip's own overscroll.
+  strip: { flexGrow: 0, height: 80, overscrollBehaviorX: 'contain', touchAction: 'pan-x' } as object,
+  content: { alignItems: 'stretch' },
+  tab: {
+    minWidth: 72,
+    height: 80,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+    userSelect: 'none',
+  },
+  focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
+  lifted: { zIndex: 1, opacity: 0.85 },
+  icon: { width: 28, height: 28, borderRadius: 14 },
+  caption: { marginTop: 4, fontSize: 13 },
+  indicator: { position: 'absolute', left: 8, right: 8, bottom: 0, height: 3, borderRadius: 2 },
+  // Read by screen readers, never seen.
+  offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});
