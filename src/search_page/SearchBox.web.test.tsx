@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { act } from 'react';
-import { MD3LightTheme, Provider as PaperProvider } from 'react-native-paper';
 
+import { AppRoot } from '../main/AppRoot';
 import { createRoot } from '../test/domRoot';
 import { SearchBox } from './SearchBox';
 
@@ -14,7 +14,7 @@ it('starts in the browser with the last text and no React warning (value and def
   try {
     await act(async () => {
       root.render(
-        <PaperProvider theme={MD3LightTheme}>
+        <AppRoot>
           <SearchBox
             inputRef={React.createRef()}
             initialText="cats"
@@ -23,7 +23,7 @@ it('starts in the browser with the last text and no React warning (value and def
             onSend={() => {}}
             onFocusChange={() => {}}
           />
-        </PaperProvider>,
+        </AppRoot>,
       );
     });
     const input = container.querySelector<HTMLInputElement>(`input[placeholder="Search Video ..."]`)!;
