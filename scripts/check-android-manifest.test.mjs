@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
@@ -9,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { checkAndroidProject, SAMPLE_ADMOB_APP_ID } from './check-android-manifest.mjs';
 
 const SCRIPT = fileURLToPath(new URL('./check-android-manifest.mjs', import.meta.url));
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const { XML } = createRequire(import.meta.url)('expo/config-plugins');
 
 const PERMS = `
   <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
@@ -106,6 +109,23 @@ describe('checkAndroidProject', () => {
       assert.deepEqual(await failures(input), [expected]);
     });
   }
+});
+
+describe("the app's own config", () => {
+  // The manifest as `expo prebuild` would write it, from app.json, app.config.ts and the config
+  // plugins, without generating a project; the Gradle file is made by steps introspection skips.
+  test('passes every manifest check, backups off among them', { timeout: 60_000 }, async () => {
+    const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', ADMOB_ANDROID_APP_ID: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const manifestXml = XML.format(JSON.parse(out)._internal.modResults.android.manifest);
+    const results = (await checkAndroidProject({ manifestXml, buildGradle: '' })).filter((r) => !r.name.includes('build.gradle'));
+    assert.ok(results.some((r) => r.name === '<application android:allowBackup>'));
+    assert.deepEqual(results.filter((r) => !r.ok), []);
+  });
 });
 
 describe('command line', () => {
