@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createLogRecorder } from '../log/fake';
 import { createPlatformWebView } from './siteWebView';
+import type { WebViewController } from './types';
 
 jest.unmock('react-native-webview');
 
@@ -72,5 +73,22 @@ describe('Android web view navigations', () => {
     expect(log.lines).toEqual([`Web view refused a "${scheme}" address: ${url}`]);
     expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('Android web view load requests', () => {
+  it.each([
+    ['https:', 'https://a.test/search?q=cats', { uri: 'https://a.test/search?q=cats' }, []],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end', { html: '' }, ['Web view refused a "intent:" address: intent://scan/#Intent;scheme=zxing;end']],
+    ['file:', 'file:///sdcard/x.html', { html: '' }, ['Web view refused a "file:" address: file:///sdcard/x.html']],
+  ])('a %s address asked for through the controller: source %j', (_scheme, url, source, lines) => {
+    const log = createLogRecorder();
+    const SiteWebView = createPlatformWebView(log);
+    let controller!: WebViewController;
+    const screen = render(<SiteWebView onCreated={(c) => (controller = c)} onLoadStart={() => {}} onLoadStop={() => {}} />);
+    act(() => controller.loadUrl(new URL(url)));
+    const nativeView = screen.UNSAFE_root.find((node: ReactTestInstance) => (node.type as unknown) === 'RNCWebView');
+    expect(nativeView.props.source).toEqual(source);
+    expect(log.lines).toEqual(lines);
   });
 });

@@ -42,7 +42,7 @@ export function createPlatformWebView(log: Log = consoleLog): SiteWebView {
 
   function NativeSiteWebView(props: SiteWebViewProps) {
     const [uri, setUri] = useState<string>();
-    const { controller, latest } = useSiteController(props, setUri);
+    const { controller, latest } = useSiteController(props, setUri, log);
 
     return (
       <WebView

@@ -1,11 +1,14 @@
 import { act } from 'react';
 
 import { createRoot } from '../../test/domRoot';
+import { createLogRecorder } from '../log/fake';
 import { createPlatformWebView } from './siteWebView.web';
 import type { WebViewController } from './types';
 
-it('a discarded iframe takes no more loads, so none of them reaches the page', async () => {
-  const SiteWebView = createPlatformWebView();
+/** One iframe web view in the document, with its controller, load starts and log lines. */
+async function mountWebView() {
+  const log = createLogRecorder();
+  const SiteWebView = createPlatformWebView(log);
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
@@ -16,13 +19,34 @@ it('a discarded iframe takes no more loads, so none of them reaches the page', a
       <SiteWebView onCreated={(c) => (controller = c)} onLoadStart={onLoadStart} onLoadStop={() => {}} accessibilityLabel="A" />,
     );
   });
-  await act(async () => controller.loadUrl(new URL('https://a.test/search?q=cats')));
-  expect(container.querySelector('iframe')!.getAttribute('src')).toBe('https://a.test/search?q=cats');
-  expect(onLoadStart).toHaveBeenCalledTimes(1);
+  const frame = () => container.querySelector('iframe')!;
+  const unmount = () => act(() => root.unmount());
+  const remove = () => container.remove();
+  return { controller, onLoadStart, log, frame, unmount, remove };
+}
+
+it('a discarded iframe takes no more loads, so none of them reaches the page', async () => {
+  const view = await mountWebView();
+  await act(async () => view.controller.loadUrl(new URL('https://a.test/search?q=cats')));
+  expect(view.frame().getAttribute('src')).toBe('https://a.test/search?q=cats');
+  expect(view.onLoadStart).toHaveBeenCalledTimes(1);
 
   // The page keeps the controller of a view that has left the screen (the search layout replaced it).
-  act(() => root.unmount());
-  controller.loadUrl(new URL('https://a.test/search?q=dogs'));
-  expect(onLoadStart).toHaveBeenCalledTimes(1);
-  container.remove();
+  view.unmount();
+  view.controller.loadUrl(new URL('https://a.test/search?q=dogs'));
+  expect(view.onLoadStart).toHaveBeenCalledTimes(1);
+  view.remove();
+});
+
+it.each([
+  ['javascript:', 'javascript:alert(document.domain)'],
+  ['data:', 'data:text/html,<script>parent.alert(1)</script>'],
+])('a %s address asked for through the controller never becomes the frame', async (scheme, url) => {
+  const view = await mountWebView();
+  await act(async () => view.controller.loadUrl(new URL(url)));
+  expect(view.frame().hasAttribute('src')).toBe(false);
+  expect(view.onLoadStart).not.toHaveBeenCalled();
+  expect(view.log.lines).toEqual([`Web view refused a "${scheme}" address: ${url}`]);
+  view.unmount();
+  view.remove();
 });

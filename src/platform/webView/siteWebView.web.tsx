@@ -1,19 +1,20 @@
 // Web: an iframe. Android loads siteWebView.tsx.
 import { createElement, useState } from 'react';
 
+import { consoleLog, type Log } from '../log';
 import type { SiteWebView, SiteWebViewProps } from './types';
 import { useSiteController } from './useSiteController';
 
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
-export function createPlatformWebView(): SiteWebView {
+export function createPlatformWebView(log: Log = consoleLog): SiteWebView {
   function IframeSiteWebView(props: SiteWebViewProps) {
     const [src, setSrc] = useState<string>();
     const { controller, latest } = useSiteController(props, (url, own, current) => {
       setSrc(url);
       // An iframe reports only the end of a load; its start is the moment it is asked.
       current.onLoadStart(own, url);
-    });
+    }, log);
 
     return createElement('iframe', {
       src,
