@@ -48,4 +48,43 @@ describe('startup', () => {
     const active = await app.page.evaluate(() => document.activeElement?.outerHTML.slice(0, 200) ?? null);
     assert.ok(focused, `the search box has the keyboard focus; the focused element is ${active}`);
   });
+
+  test('draws its icons as SVG and asks for no font file', async () => {
+    for (const label of ['Menu', 'Send']) {
+      const paths = app.page.getByLabel(label, { exact: true }).locator('svg path');
+      assert.equal(await paths.count(), 1, `the ${label} button draws one SVG path`);
+      assert.match(await paths.getAttribute('d'), /^M[\d.,]+/);
+    }
+    const files = await app.page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+    assert.deepEqual(
+      files.filter((name) => /\.(ttf|otf|woff2?)(\?|$)/i.test(name) || /glyphmap/i.test(name)),
+      [],
+    );
+  });
+});
+
+describe('first drawing', () => {
+  let app;
+
+  before(async () => {
+    app = await openApp({ open: false });
+    // Notes whether the first content put into the root already holds the search box: a wrapper that
+    // draws nothing until it has measured something costs a whole extra render at start.
+    await app.context.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const root = document.getElementById('root');
+        if (!root?.firstChild) return;
+        window.__firstContentHasBox = !!root.querySelector('input');
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await app.goto();
+  });
+  afterEach(() => app.assertNoPageErrors());
+  after(() => app?.close());
+
+  test('puts the search box in with the first content', async () => {
+    await app.page.waitForFunction(() => window.__firstContentHasBox !== undefined);
+    assert.equal(await app.page.evaluate(() => window.__firstContentHasBox), true);
+  });
 });
