@@ -53,6 +53,10 @@ export function BottomNavBarPage() {
       onCreated: state.onWebViewCreated.bind(state),
       onLoadStart: state.onLoadStart.bind(state),
       onLoadStop: state.onLoadStop.bind(state),
+      onSearchTextChanged: state.onSearchTextChanged.bind(state),
+      onKeyboardSubmit: state.onKeyboardSubmit.bind(state),
+      onSendButton: state.onSendButton.bind(state),
+      onFocusChanged: state.onFocusChanged.bind(state),
     }),
     [state],
   );
@@ -111,10 +115,10 @@ export function BottomNavBarPage() {
               <SearchBox
                 inputRef={searchInput}
                 initialText={state.searchController.text}
-                onChangeText={(text) => state.onSearchTextChanged(text)}
-                onSubmit={(text) => state.onKeyboardSubmit(text)}
-                onSend={() => state.onSendButton()}
-                onFocusChange={() => state.onFocusChanged()}
+                onChangeText={handlers.onSearchTextChanged}
+                onSubmit={handlers.onKeyboardSubmit}
+                onSend={handlers.onSendButton}
+                onFocusChange={handlers.onFocusChanged}
               />
             </View>
           )}

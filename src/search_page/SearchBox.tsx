@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import { StyleSheet, TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -14,7 +14,9 @@ interface Props {
 
 const SEARCH_HINT = 'Search Video ...';
 
-export function SearchBox({ initialText, onChangeText, onSubmit, onSend, onFocusChange, inputRef }: Props) {
+// A page rebuild leaves the box alone unless its own props change: the outlined text field is the
+// largest part of the page, and rebuilds come in during start-up, before the first frame is painted.
+export const SearchBox = memo(function SearchBox({ initialText, onChangeText, onSubmit, onSend, onFocusChange, inputRef }: Props) {
   return (
     <TextInput
       ref={inputRef}
@@ -37,7 +39,7 @@ export function SearchBox({ initialText, onChangeText, onSubmit, onSend, onFocus
       right={<TextInput.Icon icon="send" size={32} onPress={onSend} accessibilityLabel="Send" />}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { width: 350, maxWidth: '100%' },
