@@ -1,4 +1,4 @@
-// Android and web: @react-native-community/netinfo, which has a browser build of its own.
+// Android: @react-native-community/netinfo. Web loads networkMonitor.web.ts.
 import NetInfo from '@react-native-community/netinfo';
 
 import { changeFilter, toNetworkType } from './networkType';
