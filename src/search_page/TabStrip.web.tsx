@@ -1,7 +1,7 @@
 // Web: plain views driven by pointer, key and wheel events. Showing, selecting and reordering tabs
 // needs neither reanimated nor gesture-handler, so the strip is a few KiB and the first search waits
 // for no large chunk. Android loads TabStrip.tsx.
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { iconAddressOf, type SiteEntry } from './catalogue';
 import { keyOf } from './entryKeys';
 import { dropSlotOf, moveAnnouncement, neighbourSlot } from './tabSelection';
 import type { TabStripProps } from './tabStripTypes';
+import { rangeNear, sameRange, stripItems, type TabRange } from './tabWindow';
 
 /** As long as Android's long press. */
 const LONG_PRESS_MS = 500;
@@ -20,6 +21,13 @@ const EDGE_PX = 40;
 const EDGE_STEP_PX = 12;
 /** One wheel line, for mice that report lines rather than pixels. */
 const LINE_PX = 16;
+/** A tab not drawn yet counts this wide until the first drawn ones are measured. */
+const FIRST_GUESS_PX = 88;
+/**
+ * Tabs are drawn this far beyond each end of the strip (about a dozen tabs), so a fling rarely shows a
+ * gap and a catalogue of a few screens' worth is drawn whole.
+ */
+const MARGIN_MIN_PX = 1000;
 
 interface Press {
   pointerId: number;
@@ -64,9 +72,25 @@ const TAB_ID = 'tab-';
 const tabId = (key: string) => `${TAB_ID}${key}`;
 const keyOfTabId = (id: string) => (id.startsWith(TAB_ID) ? id.slice(TAB_ID.length) : null);
 
+/** The strip's width; jsdom lays nothing out, so there the window's. */
+const viewportOf = (node: HTMLElement) => node.clientWidth || window.innerWidth;
+const marginOf = (viewport: number) => Math.max(viewport, MARGIN_MIN_PX);
+
+interface Sizes {
+  /** Widths of the tabs drawn so far, by key, so they follow a moved tab. */
+  byKey: ReadonlyMap<string, number>;
+  /** For the tabs not drawn yet: the mean of the first ones drawn. */
+  guess: number;
+  guessed: boolean;
+}
+const NO_SIZES: Sizes = { byKey: new Map(), guess: FIRST_GUESS_PX, guessed: false };
+const widthsOf = (keys: readonly string[], sizes: Sizes) => keys.map((key) => sizes.byKey.get(key) ?? sizes.guess);
+
 const SiteTab = memo(function SiteTab({
   entry,
   entryKey,
+  position,
+  count,
   selected,
   tabbable,
   focused,
@@ -76,6 +100,8 @@ const SiteTab = memo(function SiteTab({
 }: {
   entry: SiteEntry;
   entryKey: string;
+  position: number;
+  count: number;
   selected: boolean;
   tabbable: boolean;
   focused: boolean;
@@ -89,6 +115,9 @@ const SiteTab = memo(function SiteTab({
       role="tab"
       aria-selected={selected}
       aria-label={entry.tabName}
+      // Only the tabs near the screen are in the page; these tell a screen reader where this one is.
+      aria-posinset={position}
+      aria-setsize={count}
       tabIndex={tabbable ? 0 : -1}
       nativeID={tabId(entryKey)}
       style={[
@@ -117,14 +146,33 @@ export function TabStrip({ sites, selected, onTap, onReorder }: TabStripProps) {
   // Moving a tab moves its element in the page, which can drop the focus; it comes back here.
   const refocus = useRef<string | null>(null);
   const [announcement, setAnnouncement] = useState('');
+  const keys = sites.map(keyOf);
+  const [sizes, setSizes] = useState(NO_SIZES);
   // The listeners are attached once; they read what the last render saw.
-  const latest = useRef({ sites, onTap, onReorder });
+  const latest = useRef({ sites, keys, sizes, onTap, onReorder });
   useLayoutEffect(() => {
-    latest.current = { sites, onTap, onReorder };
+    latest.current = { sites, keys, sizes, onTap, onReorder };
   });
 
-  const selectedEntry = sites[selected];
-  const activeKey = focusedKey ?? (selectedEntry ? keyOf(selectedEntry) : null);
+  const activeKey = focusedKey ?? keys[selected] ?? null;
+
+  const [range, setRange] = useState<TabRange>(() =>
+    rangeNear(widthsOf(keys, NO_SIZES), 0, window.innerWidth, marginOf(window.innerWidth)),
+  );
+  // A tab the keys moved to before it was drawn: it takes the focus once it is in the page.
+  const focusOnDraw = useRef<string | null>(null);
+  // A tab brought into view while its neighbours still had guessed widths: kept in view as they settle.
+  const follow = useRef<string | null>(null);
+
+  /** Draws the tabs near where the strip is scrolled now. */
+  const syncRange = useCallback(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    if (!node) return;
+    const viewport = viewportOf(node);
+    const { keys: list, sizes: known } = latest.current;
+    const next = rangeNear(widthsOf(list, known), node.scrollLeft, viewport, marginOf(viewport));
+    setRange((drawn) => (sameRange(drawn, next) ? drawn : next));
+  }, []);
 
   useEffect(() => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
@@ -135,12 +183,17 @@ export function TabStrip({ sites, selected, onTap, onReorder }: TabStripProps) {
     const tabs = () => Array.from(node.querySelectorAll<HTMLElement>('[role="tab"]'));
     const tabOf = (target: EventTarget | null) =>
       target instanceof Element ? target.closest<HTMLElement>('[role="tab"]') : null;
+    // Not every tab is in the page, so a tab's index comes from its key, not its place among elements.
+    const indexOf = (element: HTMLElement) => {
+      const key = keyOfTabId(element.id);
+      return key === null ? -1 : latest.current.keys.indexOf(key);
+    };
 
     const move = (from: number, to: number) => {
       const { sites: list, onReorder: reorder } = latest.current;
       const entry = list[from];
       if (!entry || to === from) return;
-      if (document.activeElement?.closest('[role="tab"]') === tabs()[from]) refocus.current = keyOf(entry);
+      if (document.activeElement?.closest('[role="tab"]')?.id === tabId(keyOf(entry))) refocus.current = keyOf(entry);
       reorder(from, dropSlotOf(from, to));
       setAnnouncement(moveAnnouncement(entry.tabName, to, list.length));
     };
@@ -157,19 +210,33 @@ export function TabStrip({ sites, selected, onTap, onReorder }: TabStripProps) {
 
     const pickUp = () => {
       if (!press) return;
-      const all = tabs();
-      press.lefts = all.map((el) => el.offsetLeft);
-      press.widths = all.map((el) => el.offsetWidth);
+      // Drawn tabs as the page has them, the others where their gaps hold their place.
+      const widths = widthsOf(latest.current.keys, latest.current.sizes);
+      const lefts: number[] = [];
+      let x = 0;
+      for (const width of widths) {
+        lefts.push(x);
+        x += width;
+      }
+      for (const el of tabs()) {
+        const i = indexOf(el);
+        if (i < 0) continue;
+        lefts[i] = el.offsetLeft;
+        widths[i] = el.offsetWidth;
+      }
+      press.lefts = lefts;
+      press.widths = widths;
       press.picked = true;
       press.element.setPointerCapture(press.pointerId);
       setDrag({ from: press.from, to: press.from, dx: 0, width: press.widths[press.from] ?? 0 });
     };
 
     const onPointerDown = (event: PointerEvent) => {
+      onUserScroll();
       if (event.button !== 0 || press) return;
       const element = tabOf(event.target);
       if (!element) return;
-      const from = tabs().indexOf(element);
+      const from = indexOf(element);
       if (from < 0) return;
       press = {
         pointerId: event.pointerId,
@@ -226,7 +293,7 @@ export function TabStrip({ sites, selected, onTap, onReorder }: TabStripProps) {
     const onClick = (event: MouseEvent) => {
       const element = tabOf(event.target);
       if (!element || swallowClick) return;
-      const index = tabs().indexOf(element);
+      const index = indexOf(element);
       if (index >= 0) latest.current.onTap(index);
     };
 
@@ -240,7 +307,12 @@ export function TabStrip({ sites, selected, onTap, onReorder }: TabStripProps) {
     };
     const onDragStart = (event: Event) => event.preventDefault();
 
+    const onUserScroll = () => {
+      follow.current = null;
+    };
+
     const onWheel = (event: WheelEvent) => {
+      onUserScroll();
       if (event.ctrlKey || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
       const delta = event.deltaMode === 1 ? event.deltaY * LINE_PX : event.deltaY;
       const before = node.scrollLeft;
@@ -251,10 +323,9 @@ export function TabStrip({ sites, selected, onTap, onReorder }: TabStripProps) {
     const onKeyDown = (event: KeyboardEvent) => {
       const element = tabOf(event.target);
       if (!element || event.altKey || event.metaKey) return;
-      const all = tabs();
-      const index = all.indexOf(element);
+      const index = indexOf(element);
       if (index < 0) return;
-      const count = all.length;
+      const count = latest.current.keys.length;
       const step = event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0;
       if (step !== 0 && event.ctrlKey && event.shiftKey) {
         event.preventDefault();
@@ -274,7 +345,16 @@ export function TabStrip({ sites, selected, onTap, onReorder }: TabStripProps) {
       }
       if (next === null) return;
       event.preventDefault();
-      all[next]?.focus();
+      const key = latest.current.keys[next];
+      if (key === undefined) return;
+      const target = document.getElementById(tabId(key));
+      if (target && node.contains(target)) {
+        target.focus();
+        return;
+      }
+      // Far away and not drawn: draw it, then focus it.
+      focusOnDraw.current = key;
+      setFocusedKey(key);
     };
 
     const onFocusIn = (event: FocusEvent) => {
@@ -300,13 +380,60 @@ export function TabStrip({ sites, selected, onTap, onReorder }: TabStripProps) {
       ['keydown', onKeyDown as EventListener],
       ['focusin', onFocusIn as EventListener],
       ['focusout', onFocusOut as EventListener],
+      ['scroll', syncRange, { passive: true }],
     ];
     for (const [type, listener, options] of listeners) node.addEventListener(type, listener, options);
+    window.addEventListener('resize', syncRange);
     return () => {
       if (press) clearTimeout(press.timer);
       for (const [type, listener, options] of listeners) node.removeEventListener(type, listener, options);
+      window.removeEventListener('resize', syncRange);
     };
-  }, []);
+  }, [syncRange]);
+
+  // After each draw: learn the drawn tabs' widths, focus a tab the keys asked for, draw what is near.
+  useLayoutEffect(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    if (!node) return;
+    const fresh = new Map<string, number>();
+    for (const element of Array.from(node.querySelectorAll<HTMLElement>('[role="tab"]'))) {
+      const key = keyOfTabId(element.id);
+      const width = element.offsetWidth;
+      if (key !== null && width > 0 && sizes.byKey.get(key) !== width) fresh.set(key, width);
+    }
+    const wanted = focusOnDraw.current;
+    const target = wanted === null ? null : document.getElementById(tabId(wanted));
+    if (target && node.contains(target)) {
+      focusOnDraw.current = null;
+      target.focus({ preventScroll: true });
+      target.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+      follow.current = wanted;
+    } else if (fresh.size > 0 && follow.current !== null) {
+      document.getElementById(tabId(follow.current))?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    } else if (fresh.size === 0) {
+      follow.current = null;
+    }
+    if (fresh.size > 0) {
+      const all = [...fresh.values()];
+      // Widths come only from the page's layout, so this settles once every drawn tab is measured.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setSizes((known) => ({
+        byKey: new Map([...known.byKey, ...fresh]),
+        guess: known.guessed ? known.guess : Math.round(all.reduce((sum, width) => sum + width, 0) / all.length),
+        guessed: true,
+      }));
+    }
+    syncRange();
+  }, [sizes, range, sites, activeKey, selected, drag?.from, syncRange]);
+
+  // A selected tab off screen (a later search, a swipe of the pages) comes into view.
+  useLayoutEffect(() => {
+    const key = latest.current.keys[selected];
+    const element = key === undefined ? null : document.getElementById(tabId(key));
+    if (!element) return;
+    element.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    follow.current = key!;
+  }, [selected]);
 
   // A moved tab keeps the focus, in view at its new place.
   useLayoutEffect(() => {
@@ -331,13 +458,18 @@ export function TabStrip({ sites, selected, onTap, onReorder }: TabStripProps) {
         style={styles.strip}
         contentContainerStyle={styles.content}
       >
-        {sites.map((entry, i) => {
-          const key = keyOf(entry);
+        {stripItems(widthsOf(keys, sizes), range, [keys.indexOf(activeKey ?? ''), selected, drag?.from ?? -1]).map((item) => {
+          if (item.kind === 'gap') return <View key={`gap-${item.before}`} style={{ width: item.width }} />;
+          const i = item.index;
+          const entry = sites[i]!;
+          const key = keys[i]!;
           return (
             <SiteTab
               key={key}
               entry={entry}
               entryKey={key}
+              position={i + 1}
+              count={sites.length}
               selected={i === selected}
               tabbable={key === activeKey}
               focused={ring && key === focusedKey}

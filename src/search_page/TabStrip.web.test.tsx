@@ -1,0 +1,95 @@
+import { act } from 'react';
+
+import { AppRoot } from '../main/AppRoot';
+import { createRoot } from '../test/domRoot';
+import type { SiteEntry } from './catalogue';
+import { TabStrip } from './TabStrip.web';
+import { rangeNear, stripItems } from './tabWindow';
+
+const catalogue = (count: number): SiteEntry[] =>
+  Array.from({ length: count }, (_, i) => ({ tabName: `S${i}`, urlLink: `https://s${i}.test/?q=REPLACE_TEXT`, link: `https://s${i}.test/icon.png` }));
+
+describe('the strip of a long catalogue in the browser', () => {
+  const focusedName = () => document.activeElement?.getAttribute('aria-label');
+  const press = (key: string) =>
+    act(() => {
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    });
+
+  it('draws far fewer than 1,000 tabs and icons; End and Home still reach and focus the last and the first', async () => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    const sites = catalogue(1000);
+    const taps: number[] = [];
+    try {
+      await act(async () => {
+        root.render(
+          <AppRoot>
+            <TabStrip sites={sites} selected={0} onTap={(i) => taps.push(i)} onReorder={() => {}} />
+          </AppRoot>,
+        );
+      });
+      const tabs = () => Array.from(container.querySelectorAll('[role=tab]'));
+      const drawn = tabs().length;
+      expect(drawn).toBeGreaterThan(3);
+      expect(drawn).toBeLessThan(100);
+      // One icon asked for per drawn tab, none for the others.
+      expect(container.querySelectorAll('img[src]').length).toBe(drawn);
+      expect(tabs().map((tab) => tab.getAttribute('aria-posinset')).slice(0, 3)).toEqual(['1', '2', '3']);
+      expect(tabs()[0]!.getAttribute('aria-setsize')).toBe('1000');
+
+      act(() => (container.querySelector('[role=tab][tabindex="0"]') as HTMLElement).focus());
+      expect(focusedName()).toBe('S0');
+      await press('End');
+      expect(focusedName()).toBe('S999');
+      expect(document.activeElement!.getAttribute('aria-posinset')).toBe('1000');
+      // Still one Tab stop, on the focused tab.
+      expect(Array.from(container.querySelectorAll('[role=tab][tabindex="0"]')).map((t) => t.getAttribute('aria-label'))).toEqual(['S999']);
+      await press('ArrowLeft');
+      expect(focusedName()).toBe('S998');
+      await press('Enter');
+      expect(taps).toEqual([998]);
+      await press('Home');
+      expect(focusedName()).toBe('S0');
+      expect(tabs().length).toBeLessThan(100);
+    } finally {
+      act(() => root.unmount());
+      container.remove();
+    }
+  });
+});
+
+describe('which tabs are drawn', () => {
+  const widths = [100, 100, 100, 100, 100, 100, 100, 100, 100, 100];
+
+  it.each([
+    ['the start, no margin', 0, 250, 0, { start: 0, end: 3 }],
+    ['the start, a margin', 0, 250, 100, { start: 0, end: 4 }],
+    ['the middle', 420, 150, 0, { start: 4, end: 6 }],
+    ['the middle, a margin', 420, 150, 100, { start: 3, end: 7 }],
+    ['a tab edge at the left end is not drawn', 300, 100, 0, { start: 3, end: 4 }],
+    ['the end', 800, 200, 0, { start: 8, end: 10 }],
+    ['past the end', 2000, 200, 100, { start: 10, end: 10 }],
+  ])('%s', (_, left, viewport, margin, range) => {
+    expect(rangeNear(widths, left, viewport, margin)).toEqual(range);
+  });
+
+  it('keeps every place with gaps, and draws the pinned tabs wherever they are', () => {
+    const mixed = [50, 60, 70, 80, 90, 100];
+    expect(stripItems(mixed, { start: 2, end: 4 }, [])).toEqual([
+      { kind: 'gap', width: 110, before: 2 },
+      { kind: 'tab', index: 2 },
+      { kind: 'tab', index: 3 },
+      { kind: 'gap', width: 190, before: 6 },
+    ]);
+    expect(stripItems(mixed, { start: 2, end: 3 }, [0, 5, 2, -1, 9])).toEqual([
+      { kind: 'tab', index: 0 },
+      { kind: 'gap', width: 60, before: 2 },
+      { kind: 'tab', index: 2 },
+      { kind: 'gap', width: 170, before: 5 },
+      { kind: 'tab', index: 5 },
+    ]);
+    expect(stripItems([], { start: 0, end: 0 }, [0])).toEqual([]);
+  });
+});
