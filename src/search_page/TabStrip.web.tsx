@@ -76,6 +76,18 @@ const keyOfTabId = (id: string) => (id.startsWith(TAB_ID) ? id.slice(TAB_ID.leng
 const viewportOf = (node: HTMLElement) => node.clientWidth || window.innerWidth;
 const marginOf = (viewport: number) => Math.max(viewport, MARGIN_MIN_PX);
 
+/** Runs `task` once the next frame has been painted; returns what cancels it. */
+function afterPaint(task: () => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 interface Sizes {
   /** Widths of the tabs drawn so far, by key, so they follow a moved tab. */
   byKey: ReadonlyMap<string, number>;
@@ -391,43 +403,53 @@ export function TabStrip({ sites, selected, onTap, onReorder }: TabStripProps) {
     };
   }, [syncRange]);
 
-  // After each draw: learn the drawn tabs' widths, focus a tab the keys asked for, draw what is near.
+  // After each draw: focus a tab the keys asked for; after the frame is painted, learn the drawn tabs'
+  // widths and draw what is near. Reading widths during the commit would force a layout of the whole
+  // page before its first paint, the site frame's included.
   useLayoutEffect(() => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
     if (!node) return;
-    const fresh = new Map<string, number>();
-    for (const element of Array.from(node.querySelectorAll<HTMLElement>('[role="tab"]'))) {
-      const key = keyOfTabId(element.id);
-      const width = element.offsetWidth;
-      if (key !== null && width > 0 && sizes.byKey.get(key) !== width) fresh.set(key, width);
-    }
     const wanted = focusOnDraw.current;
     const target = wanted === null ? null : document.getElementById(tabId(wanted));
-    if (target && node.contains(target)) {
+    const focusing = !!target && node.contains(target);
+    if (focusing) {
       focusOnDraw.current = null;
       target.focus({ preventScroll: true });
       target.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
       follow.current = wanted;
-    } else if (fresh.size > 0 && follow.current !== null) {
-      document.getElementById(tabId(follow.current))?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-    } else if (fresh.size === 0) {
-      follow.current = null;
     }
-    if (fresh.size > 0) {
-      const all = [...fresh.values()];
-      // Widths come only from the page's layout, so this settles once every drawn tab is measured.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setSizes((known) => ({
-        byKey: new Map([...known.byKey, ...fresh]),
-        guess: known.guessed ? known.guess : Math.round(all.reduce((sum, width) => sum + width, 0) / all.length),
-        guessed: true,
-      }));
-    }
-    syncRange();
+    return afterPaint(() => {
+      const fresh = new Map<string, number>();
+      for (const element of Array.from(node.querySelectorAll<HTMLElement>('[role="tab"]'))) {
+        const key = keyOfTabId(element.id);
+        const width = element.offsetWidth;
+        if (key !== null && width > 0 && sizes.byKey.get(key) !== width) fresh.set(key, width);
+      }
+      if (fresh.size > 0 && follow.current !== null) {
+        document.getElementById(tabId(follow.current))?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+      } else if (fresh.size === 0 && !focusing) {
+        follow.current = null;
+      }
+      if (fresh.size > 0) {
+        const all = [...fresh.values()];
+        // Widths come only from the page's layout, so this settles once every drawn tab is measured.
+        setSizes((known) => ({
+          byKey: new Map([...known.byKey, ...fresh]),
+          guess: known.guessed ? known.guess : Math.round(all.reduce((sum, width) => sum + width, 0) / all.length),
+          guessed: true,
+        }));
+      }
+      syncRange();
+    });
   }, [sizes, range, sites, activeKey, selected, drag?.from, syncRange]);
 
-  // A selected tab off screen (a later search, a swipe of the pages) comes into view.
+  // A selected tab off screen (a later search, a swipe of the pages) comes into view. A new strip is
+  // scrolled to its start, so the first tab selected there is in view without asking the layout.
+  const mounted = useRef(false);
   useLayoutEffect(() => {
+    const first = !mounted.current;
+    mounted.current = true;
+    if (first && selected === 0) return;
     const key = latest.current.keys[selected];
     const element = key === undefined ? null : document.getElementById(tabId(key));
     if (!element) return;
