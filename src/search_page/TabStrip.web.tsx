@@ -341,8 +341,8 @@ export function TabStrip({ sites, selected, onTap, onReorder }: TabStripProps) {
       const step = event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0;
       if (step !== 0 && event.ctrlKey && event.shiftKey) {
         event.preventDefault();
-        const slot = neighbourSlot(index, step, count);
-        if (slot !== null) move(index, index + step);
+        // No move past either end; move() finds the same drop slot a drag there gives.
+        if (neighbourSlot(index, step, count) !== null) move(index, index + step);
         return;
       }
       if (event.ctrlKey || event.shiftKey) return;

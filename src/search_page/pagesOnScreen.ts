@@ -1,4 +1,4 @@
-// Every platform: which tab pages are on screen, from the native pager's events, and so which
+// Which tab pages are on screen, from the native pager's events, and so which
 // pages hold their content. A page is made when it comes on screen and stays made until it leaves.
 
 export type PagerEvent =

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
 import { consoleLog, type Log } from '../log';
-import { mayNavigate } from './navigationRule';
+import { isWebAddress, mayNavigate } from './navigationRule';
 import type { SiteWebView, SiteWebViewProps } from './types';
 import { useSiteController } from './useSiteController';
 
@@ -84,4 +84,3 @@ export function createPlatformWebView(log: Log = consoleLog): SiteWebView {
   return NativeSiteWebView satisfies SiteWebView;
 }
 
-const isWebAddress = (url: string | undefined) => typeof url === 'string' && /^https?:/i.test(url);
