@@ -1,13 +1,12 @@
 // Android: a reorderable list, dragged from a long press; TalkBack moves tabs with two actions.
 // Web loads TabStrip.web.tsx.
 import { memo } from 'react';
-import { AccessibilityInfo, Image, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import { Text } from 'react-native-paper';
+import { AccessibilityInfo, Pressable, type AccessibilityActionEvent } from 'react-native';
 import ReorderableList, { useReorderableDrag } from 'react-native-reorderable-list';
 
-import { useAppTheme } from '../main/theme';
-import { iconAddressOf, type SiteEntry } from './catalogue';
+import type { SiteEntry } from './catalogue';
 import { keyOf } from './entryKeys';
+import { TabFace, tabStyles } from './TabFace';
 import { dropSlotOf, moveAnnouncement, neighbourSlot } from './tabSelection';
 import type { TabStripProps } from './tabStripTypes';
 
@@ -38,7 +37,6 @@ const SiteTab = memo(function SiteTab({
   onReorder(oldIndex: number, dropSlot: number): void;
 }) {
   const drag = useReorderableDrag();
-  const theme = useAppTheme();
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     const step = nativeEvent.actionName === MOVE_LEFT.name ? -1 : nativeEvent.actionName === MOVE_RIGHT.name ? 1 : 0;
     if (step === 0) return;
@@ -56,17 +54,9 @@ const SiteTab = memo(function SiteTab({
       accessibilityLabel={entry.tabName}
       accessibilityActions={moveActions(index, count)}
       onAccessibilityAction={onAccessibilityAction}
-      style={styles.tab}
+      style={tabStyles.tab}
     >
-      <Image
-        source={{ uri: iconAddressOf(entry) }}
-        style={[styles.icon, { backgroundColor: theme.roles.tabIconPlaceholder }]}
-        accessibilityIgnoresInvertColors
-      />
-      <Text style={styles.caption} numberOfLines={1}>
-        {entry.tabName}
-      </Text>
-      <View style={[styles.indicator, selected && { backgroundColor: theme.colors.primary }]} />
+      <TabFace entry={entry} selected={selected} />
     </Pressable>
   );
 });
@@ -92,17 +82,9 @@ export function TabStrip({ sites, selected, onTap, onReorder }: TabStripProps) {
       bounces
       showsHorizontalScrollIndicator={false}
       accessibilityRole="tablist"
-      style={styles.strip}
+      style={tabStyles.strip}
       initialNumToRender={8}
       windowSize={5}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  strip: { flexGrow: 0, height: 80 },
-  tab: { minWidth: 72, height: 80, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 28, height: 28, borderRadius: 14 },
-  caption: { marginTop: 4, fontSize: 13 },
-  indicator: { position: 'absolute', left: 8, right: 8, bottom: 0, height: 3, borderRadius: 2 },
-});
