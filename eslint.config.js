@@ -13,6 +13,22 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // The composition root imports everything; nothing imports it back. What folders share lives in
+    // src/shared, and no two modules reach each other, even through others.
+    files: ['src/**'],
+    ignores: ['src/main/**', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/main/*', '**/main'], message: 'src/main is the composition root; import from src/shared instead.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/**', 'index.ts'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // jest.mock factories run before imports and must require.
     files: ['jest/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

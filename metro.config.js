@@ -1,4 +1,4 @@
-// The web build draws its icons as inline SVG (src/main/icons/AppIcon.web.tsx). Paper still requires
+// The web build draws its icons as inline SVG (src/shared/icons/AppIcon.web.tsx). Paper still requires
 // the font icon module for its built-in icons, so on web that module is the SVG one: the icon font
 // and its glyph map never enter the web bundle. Android keeps the font.
 const path = require('path');
@@ -11,7 +11,7 @@ const FONT_ICON_MODULES = new Set([
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const WEB_ICONS = path.join(__dirname, 'src/main/icons/AppIcon.web.tsx');
+const WEB_ICONS = path.join(__dirname, 'src/shared/icons/AppIcon.web.tsx');
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

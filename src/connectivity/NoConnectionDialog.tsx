@@ -1,7 +1,7 @@
 // The "No Connection" alert, drawn the way iOS draws its alerts.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../main/theme';
+import { useAppTheme } from '../shared/theme';
 import type { Navigator } from '../navigation/types';
 
 /** Pushes one dialog and returns at once; "OK" closes it before onOk runs, back keeps it up. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppRoot } from '../main/AppRoot';
+import { AppRoot } from '../shared/AppRoot';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { NetworkType } from '../platform/network/types';
 import { makePage, settle, type Fakes } from '../test/pageHarness';

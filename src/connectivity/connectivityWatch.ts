@@ -1,5 +1,5 @@
 // The page's watch on its connection, and when it raises "No Connection".
-import type { Facilities } from '../main/facilities';
+import type { Facilities } from '../shared/facilities';
 import { errorText, runDetached } from '../platform/log';
 import type { NetworkType, Subscription } from '../platform/network/types';
 

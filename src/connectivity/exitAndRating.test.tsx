@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 import { Linking, Text } from 'react-native';
 
-import { AppRoot } from '../main/AppRoot';
+import { AppRoot } from '../shared/AppRoot';
 import { ANDROID_PACKAGE } from '../config';
-import type { Facilities } from '../main/facilities';
+import type { Facilities } from '../shared/facilities';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { createLogRecorder } from '../platform/log/fake';
 import { createFakePreferences } from '../platform/preferences/fake';

@@ -1,5 +1,5 @@
 // The question asked when back leaves the home; what its rating entry does is the caller's.
-import { useAppTheme } from '../main/theme';
+import { useAppTheme } from '../shared/theme';
 import { MaterialAlert } from '../navigation/MaterialAlert';
 import type { Navigator, RouteHandle } from '../navigation/types';
 

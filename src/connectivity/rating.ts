@@ -1,5 +1,5 @@
 // What "Rate this app" and the menu's rating entry do, apart from any dialog.
-import type { Facilities } from '../main/facilities';
+import type { Facilities } from '../shared/facilities';
 import { errorText, runDetached, type Log } from '../platform/log';
 import type { ReviewService } from '../platform/review/types';
 

@@ -7,9 +7,9 @@ import { consoleLog } from '../platform/log';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { RouteStack } from '../navigation/routeStack';
 import { BottomNavBarPage } from '../search_page/BottomNavBarPage';
-import { AppRoot } from './AppRoot';
-import { createAppFacilities } from './facilities';
-import { FacilitiesContext } from './FacilitiesContext';
+import { AppRoot } from '../shared/AppRoot';
+import { createAppFacilities } from './appFacilities';
+import { FacilitiesContext } from '../shared/FacilitiesContext';
 import { GestureRoot } from './GestureRoot';
 
 // Without first metrics the provider draws nothing until it has measured the insets, so the web

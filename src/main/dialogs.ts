@@ -2,7 +2,7 @@ import { showExitQuestion } from '../connectivity/exitAndRating';
 import { showNoConnection } from '../connectivity/NoConnectionDialog';
 import type { Navigator } from '../navigation/types';
 import { showTypeSomething } from '../search_page/TypeSomethingDialog';
-import type { Dialogs } from './facilities';
+import type { Dialogs } from '../shared/facilities';
 
 /** The dialogs as the app draws them, on its root stack. */
 export function createDialogs(navigator: Navigator): Dialogs {

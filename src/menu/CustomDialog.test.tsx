@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AppRoot } from '../main/AppRoot';
+import { AppRoot } from '../shared/AppRoot';
 import { config } from '../config';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { fakeFacilities, finishTransitions } from '../test/pageHarness';

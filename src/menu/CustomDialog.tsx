@@ -5,8 +5,8 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { _openAppReview } from '../connectivity/rating';
-import type { Facilities } from '../main/facilities';
-import { useAppTheme } from '../main/theme';
+import type { Facilities } from '../shared/facilities';
+import { useAppTheme } from '../shared/theme';
 import { runDetached } from '../platform/log';
 import type { RouteHandle } from '../navigation/types';
 import { APP_NAME, infoScreens, type InfoScreen } from './InfoScreens';

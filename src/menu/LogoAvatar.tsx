@@ -1,7 +1,7 @@
 // The round logo of the menu and the information screens.
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../main/theme';
+import { useAppTheme } from '../shared/theme';
 
 /** The grey circle shows on its own while the image loads, and stays when it fails. */
 export function LogoAvatar({ uri, size = 80 }: { uri: string; size?: number }) {

@@ -3,7 +3,7 @@ import * as React from 'react';
 import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppRoot } from '../main/AppRoot';
+import { AppRoot } from '../shared/AppRoot';
 import { createFakeSystemBack } from '../platform/backAction/fake';
 import { RootNavigator } from './RootNavigator';
 import { RouteStack } from './routeStack';

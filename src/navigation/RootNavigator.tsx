@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions,
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../main/theme';
+import { useAppTheme } from '../shared/theme';
 import { coveredProps, useCoveredLayer, useFocusScope } from './modalFocus';
 import type { DialogRoute, ScreenRoute, Route, RouteStack } from './routeStack';
 

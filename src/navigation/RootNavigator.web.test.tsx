@@ -2,7 +2,7 @@ import * as React from 'react';
 import { act } from 'react';
 import { Text } from 'react-native';
 
-import { AppRoot } from '../main/AppRoot';
+import { AppRoot } from '../shared/AppRoot';
 import { createFakeSystemBack } from '../platform/backAction/fake';
 import { createRoot } from '../test/domRoot';
 import { RootNavigator } from './RootNavigator';

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { ActivityIndicator, FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFacilities } from '../main/FacilitiesContext';
+import { useFacilities } from '../shared/FacilitiesContext';
 import { showMenu } from '../menu/CustomDialog';
 import { LazyTabStrip } from './LazyTabStrip';
 import { OpenInBrowser } from './OpenInBrowser';

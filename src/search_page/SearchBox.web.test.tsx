@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { act } from 'react';
 
-import { AppRoot } from '../main/AppRoot';
+import { AppRoot } from '../shared/AppRoot';
 import { createRoot } from '../test/domRoot';
 import { SearchBox } from './SearchBox';
 

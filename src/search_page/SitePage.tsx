@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFacilities } from '../main/FacilitiesContext';
+import { useFacilities } from '../shared/FacilitiesContext';
 import type { WebViewController } from '../platform/webView';
 
 interface Props {

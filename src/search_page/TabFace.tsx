@@ -3,7 +3,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../main/theme';
+import { useAppTheme } from '../shared/theme';
 import { iconAddressOf, type SiteEntry } from './catalogue';
 
 export function TabFace({ entry, selected }: { entry: SiteEntry; selected: boolean }) {

@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { AppRoot } from '../main/AppRoot';
+import { AppRoot } from '../shared/AppRoot';
 import { createRoot } from '../test/domRoot';
 import type { SiteEntry } from './catalogue';
 import { TabStrip } from './TabStrip.web';

@@ -5,7 +5,7 @@ import { memo, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme, type AppTheme } from '../main/theme';
+import { useAppTheme, type AppTheme } from '../shared/theme';
 import type { SiteEntry } from './catalogue';
 import { keyOf } from './entryKeys';
 import { TabFace, tabStyles } from './TabFace';

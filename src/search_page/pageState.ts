@@ -1,6 +1,6 @@
 import { checkConnectivity, getConnectivity, showDialogBox } from '../connectivity/connectivityWatch';
 import { rateThisApp } from '../connectivity/rating';
-import type { Facilities } from '../main/facilities';
+import type { Facilities } from '../shared/facilities';
 import type { InterstitialAd } from '../platform/ads/types';
 import { adErrorText } from '../platform/ads/types';
 import { errorText, runDetached } from '../platform/log';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { createDialogs } from '../main/dialogs';
-import type { Facilities } from '../main/facilities';
+import type { Facilities } from '../shared/facilities';
 import { RouteStack } from '../navigation/routeStack';
 import { createFakeAds } from '../platform/ads/fake';
 import { createFakeSystemBack } from '../platform/backAction/fake';

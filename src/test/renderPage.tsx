@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { AppRoot } from '../main/AppRoot';
-import { FacilitiesContext } from '../main/FacilitiesContext';
+import { AppRoot } from '../shared/AppRoot';
+import { FacilitiesContext } from '../shared/FacilitiesContext';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { BottomNavBarPage } from '../search_page/BottomNavBarPage';
 import { fakeFacilities, type Fakes } from './pageHarness';

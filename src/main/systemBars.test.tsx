@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { MyApp } from '../main/MyApp';
+import { MyApp } from './MyApp';
 import { settle, sites } from '../test/pageHarness';
 import { renderPage } from '../test/renderPage';
 

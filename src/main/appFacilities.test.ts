@@ -2,7 +2,7 @@ import { RouteStack } from '../navigation/routeStack';
 import { createFakeSystemBack } from '../platform/backAction/fake';
 import { createLogRecorder } from '../platform/log/fake';
 import { registerPlugins } from '../platform/plugins';
-import { createAppFacilities } from './facilities';
+import { createAppFacilities } from './appFacilities';
 
 const make = () => createAppFacilities(new RouteStack(createFakeSystemBack(), createLogRecorder()));
 

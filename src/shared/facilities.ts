@@ -1,21 +1,13 @@
-import { config } from '../config';
 import type { Navigator } from '../navigation/types';
-import { createInterstitialAds } from '../platform/ads/interstitialAds';
 import type { InterstitialAds } from '../platform/ads/types';
-import { consoleLog, type Log } from '../platform/log';
-import { createNetworkMonitor } from '../platform/network/networkMonitor';
+import type { Log } from '../platform/log';
 import type { NetworkMonitor } from '../platform/network/types';
-import { preferencesSlot, type Preferences } from '../platform/preferences';
-import { sharedProbe } from '../platform/probe/probe';
+import type { Preferences } from '../platform/preferences';
 import type { ReachabilityProbe } from '../platform/probe/types';
-import { createReviewService } from '../platform/review/review';
 import type { ReviewService } from '../platform/review/types';
-import { createPlatformShareSheet } from '../platform/share/share';
 import type { ShareSheet } from '../platform/share/types';
-import { urlLauncherSlot, type UrlLauncher } from '../platform/urlLauncher';
-import { webViewSlot, type SiteWebView } from '../platform/webView';
-import { readCatalogueFile } from '../search_page/catalogueFile';
-import { createDialogs } from './dialogs';
+import type { UrlLauncher } from '../platform/urlLauncher';
+import type { SiteWebView } from '../platform/webView';
 
 /** The app's dialogs, opened by the page state without knowing how they are drawn. */
 export interface Dialogs {
@@ -42,23 +34,4 @@ export interface Facilities {
   readonly webView: SiteWebView;
   readonly readCatalogue: () => Promise<unknown>;
   readonly log: Log;
-}
-
-/** The only place that reads the registered plugins; a failed registration fails at use, not here. */
-export function createAppFacilities(navigator: Navigator): Facilities {
-  return {
-    navigator,
-    dialogs: createDialogs(navigator),
-    ads: createInterstitialAds(),
-    adUnitId: config.interstitialAdUnitId,
-    network: createNetworkMonitor(),
-    probe: sharedProbe(),
-    review: createReviewService(),
-    preferences: preferencesSlot.get(),
-    urlLauncher: urlLauncherSlot.get(),
-    share: createPlatformShareSheet(),
-    webView: webViewSlot.get(),
-    readCatalogue: readCatalogueFile,
-    log: consoleLog,
-  };
 }

@@ -1,0 +1,33 @@
+import { config } from '../config';
+import type { Navigator } from '../navigation/types';
+import { createInterstitialAds } from '../platform/ads/interstitialAds';
+import { consoleLog } from '../platform/log';
+import { createNetworkMonitor } from '../platform/network/networkMonitor';
+import { preferencesSlot } from '../platform/preferences';
+import { sharedProbe } from '../platform/probe/probe';
+import { createReviewService } from '../platform/review/review';
+import { createPlatformShareSheet } from '../platform/share/share';
+import { urlLauncherSlot } from '../platform/urlLauncher';
+import { webViewSlot } from '../platform/webView';
+import { readCatalogueFile } from '../search_page/catalogueFile';
+import type { Facilities } from '../shared/facilities';
+import { createDialogs } from './dialogs';
+
+/** The only place that reads the registered plugins; a failed registration fails at use, not here. */
+export function createAppFacilities(navigator: Navigator): Facilities {
+  return {
+    navigator,
+    dialogs: createDialogs(navigator),
+    ads: createInterstitialAds(),
+    adUnitId: config.interstitialAdUnitId,
+    network: createNetworkMonitor(),
+    probe: sharedProbe(),
+    review: createReviewService(),
+    preferences: preferencesSlot.get(),
+    urlLauncher: urlLauncherSlot.get(),
+    share: createPlatformShareSheet(),
+    webView: webViewSlot.get(),
+    readCatalogue: readCatalogueFile,
+    log: consoleLog,
+  };
+}
