@@ -2,8 +2,9 @@
 // command the page gives it and for a user's drag, with each new web view starting its load as
 // soon as it has an address, before the slide has ended.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Children, useEffect, type ReactElement } from 'react';
 import PagerView from 'react-native-pager-view';
+import ReorderableList from 'react-native-reorderable-list';
 
 import type { SiteWebViewProps } from '../platform/webView';
 import { createPlatformWebView } from '../platform/webView/siteWebView';
@@ -84,19 +85,72 @@ function commandEvents(from: number, to: number, animated: boolean): NativeEvent
   return events;
 }
 
-/** Plays the native pager: runs the commands the page gave it since the last call. */
+type Order = 'commands first' | 'moves first';
+
+/**
+ * Plays the native pager (PagerViewViewManager.kt, PagerViewViewManagerImpl.kt, ViewPager2): it
+ * holds the children in the order last mounted and shows one of them. The page's commands and
+ * its moved children of one commit reach it in either order (MountItemDispatcher.kt runs a
+ * batch's view commands before its view changes); a move is a removeViewAt and an addView, after
+ * which ViewPager2 shows the page that slid into place and, at rest, reports it as selected
+ * (ViewPager2.updateCurrentItem).
+ */
 function standInPager() {
-  let position = 0;
+  const keys = () => (Children.toArray(pager().props.children) as ReactElement[]).map((child) => String(child.key));
+  const nameOf = new Map(keys().map((key, i) => [key, NAMES[i]!]));
+  let children = keys();
+  let position: number = pager().props.initialPage ?? 0;
   const commands: { to: number; animated: boolean }[] = [];
   const instance = pager().instance as PagerView;
   instance.setPage = (to) => void commands.push({ to, animated: true });
   instance.setPageWithoutAnimation = (to) => void commands.push({ to, animated: false });
+
+  const play = (events: NativeEvent[]) => {
+    for (const { to, animated } of commands.splice(0)) {
+      // PagerViewViewManager.goTo: a page outside the adapter is ignored.
+      if (to < 0 || to >= children.length) continue;
+      events.push(...commandEvents(position, to, animated));
+      position = to;
+    }
+  };
+  const applyMoves = (events: NativeEvent[]) => {
+    const after = keys();
+    if (`${after}` === `${children}`) return;
+    const moved = children.find((key, from) => {
+      const rest = children.filter((_, i) => i !== from);
+      rest.splice(after.indexOf(key), 0, key);
+      return `${rest}` === `${after}`;
+    });
+    if (moved === undefined) throw new Error(`not one move: ${children} to ${after}`);
+    const before = position;
+    const from = children.indexOf(moved);
+    const to = after.indexOf(moved);
+    // ViewPagerAdapter.removeChildAt, then addChild: the shown item keeps its place in the list.
+    if (from < position) position -= 1;
+    position = Math.min(position, children.length - 2);
+    if (to <= position) position += 1;
+    children = after;
+    if (position !== before) events.push(['selected', position]);
+  };
+
+  // PagerViewViewManager.createViewInstance: once mounted, the view reports its current item.
+  send([['selected', position]]);
   return {
-    run() {
-      for (const { to, animated } of commands.splice(0)) {
-        send(commandEvents(position, to, animated));
-        position = to;
+    /** Runs what the page asked of the view since the last call, until it asks nothing more. */
+    run(order: Order = 'commands first') {
+      for (let round = 0; round < 5; round++) {
+        const events: NativeEvent[] = [];
+        if (order === 'commands first') {
+          play(events);
+          applyMoves(events);
+        } else {
+          applyMoves(events);
+          play(events);
+        }
+        if (events.length === 0) return;
+        send(events);
       }
+      throw new Error('the page keeps commanding the pager');
     },
     /** A user's drag to the next page, released past half-way. */
     swipeToNext() {
@@ -105,6 +159,8 @@ function standInPager() {
       send([['scroll', p, 0.8], ['scroll', p + 1, 0], ['state', 'idle']]);
       position = p + 1;
     },
+    /** The site of the page the view shows. */
+    onScreen: () => nameOf.get(children[position]!),
   };
 }
 
@@ -202,5 +258,45 @@ describe('tab pages on the native pager', () => {
     expect(live()).toEqual(['A']);
     expect(count(made)).toEqual({ A: 1, B: 1 });
     await finishTransitions();
+  });
+});
+
+describe('a tab dragged along the strip, on the native pager', () => {
+  // [dragged tab, drop slot, the order after the drop]
+  it.each<[Order, string, number, string]>([
+    ['commands first', 'C', 0, 'C A B D E F G H'],
+    ['commands first', 'C', 5, 'A B D E C F G H'],
+    ['commands first', 'C', 8, 'A B D E F G H C'],
+    ['moves first', 'C', 0, 'C A B D E F G H'],
+    ['moves first', 'C', 5, 'A B D E C F G H'],
+    ['moves first', 'C', 8, 'A B D E F G H C'],
+  ])('%s: the selected tab %s dropped at slot %i stays selected and on screen', async (order, name, slot, after) => {
+    const { native } = await searchCats();
+    tap(name, native);
+    expect(native.onScreen()).toBe(name);
+
+    const from = NAMES.indexOf(name);
+    // What the list reports at the drop: the index the tab lands on.
+    act(() => screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from, to: slot > from ? slot - 1 : slot }));
+    native.run(order);
+    await act(settle);
+
+    const labels = (views: { props: { accessibilityLabel?: string } }[]) => views.map((v) => v.props.accessibilityLabel);
+    expect({
+      order: labels(screen.getAllByRole('tab')).join(' '),
+      selectedTab: labels(screen.getAllByRole('tab', { selected: true })),
+      onScreen: native.onScreen(),
+      liveWebViews: labels(nativeViews()),
+    }).toEqual({ order: after, selectedTab: [name], onScreen: name, liveWebViews: [name] });
+  });
+
+  it.each<Order>(['commands first', 'moves first'])('%s: a tab dragged past the selected one leaves the selected site on screen', async (order) => {
+    const { native } = await searchCats();
+    tap('C', native);
+    act(() => screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from: 4, to: 1 }));
+    native.run(order);
+    await act(settle);
+    expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel)).toEqual(['C']);
+    expect(native.onScreen()).toBe('C');
   });
 });

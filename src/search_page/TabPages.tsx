@@ -44,9 +44,17 @@ export function TabPages({ sites, selected, onSwipe, renderPage }: TabPagesProps
     else pager.current?.setPage(selected);
   }, [selected, sites]);
 
+  const pagerAtRest = useRef(true);
   const [handlers] = useState<PagerHandlers>(() => ({
     onEvent(event) {
+      if (event.kind === 'state') pagerAtRest.current = event.state === 'idle';
       if (event.kind === 'selected') {
+        if (pagerAtRest.current && event.index !== pagerTarget.current.index) {
+          // A selection reported at rest is no swipe: the view's first report, or the page that slid
+          // under it when its children moved (a move's command can reach the view before the move does).
+          pager.current?.setPageWithoutAnimation(pagerTarget.current.index);
+          return;
+        }
         pagerTarget.current = { ...pagerTarget.current, index: event.index };
         if (event.index !== latest.current.selected) latest.current.onSwipe(event.index);
       }

@@ -68,7 +68,10 @@ describe('tabs and tab pages', () => {
 
   it('a swipe selects the neighbour without a handler; its load start fires the ad rule at 2', async () => {
     const { fakes } = await search('cats');
-    act(() => screen.UNSAFE_getByType(PagerView).props.onPageSelected({ nativeEvent: { position: 2 } }));
+    // A user's page change starts with a drag (PagerViewViewManager.kt onPageScrollStateChanged, then onPageSelected).
+    const pager = screen.UNSAFE_getByType(PagerView);
+    act(() => pager.props.onPageScrollStateChanged({ nativeEvent: { pageScrollState: 'dragging' } }));
+    act(() => pager.props.onPageSelected({ nativeEvent: { position: 2 } }));
     await act(settle);
     pagerComesToRest(2);
     const selected = screen.getAllByRole('tab', { selected: true });
