@@ -1,4 +1,4 @@
-import { createSystemBack } from './systemBack.web';
+import { createSystemBack, LEAVE_GRACE_MS } from './systemBack.web';
 
 /** history.back() in jsdom traverses on a later task; this waits for its popstate, if any comes. */
 function browserBack(): Promise<void> {
@@ -44,20 +44,83 @@ it('turns the Back button into one back action and puts the guard entry back', a
   unsubscribeAgain();
 });
 
-it.each<[string, number, number | null, boolean]>([
-  ['goes back past the app when a page came before it', 5, -2, false],
-  ['tries to close the window when the app is the first page', 2, null, true],
-])('exitApp %s', (_name, historyLength, goBy, closes) => {
-  const facility = createSystemBack(() => {});
-  const unsubscribe = facility.subscribe(() => {});
-  jest.spyOn(window.history, 'length', 'get').mockReturnValue(historyLength);
-  const go = jest.spyOn(window.history, 'go').mockImplementation(() => {});
-  const close = jest.spyOn(window, 'close').mockImplementation(() => {});
-  facility.exitApp();
-  expect(go.mock.calls).toEqual(goBy === null ? [] : [[goBy]]);
-  expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
-  jest.restoreAllMocks();
-  unsubscribe();
+describe('exitApp', () => {
+  /** A fresh app entry in a tab whose session history holds `historyLength` entries, the app's own last. */
+  function startAt(historyLength: number, navigation?: object) {
+    window.history.replaceState(null, '');
+    jest.spyOn(window.history, 'length', 'get').mockReturnValue(historyLength);
+    if (navigation) Object.assign(window, { navigation });
+    const go = jest.spyOn(window.history, 'go').mockImplementation(() => {});
+    const close = jest.spyOn(window, 'close').mockImplementation(() => {});
+    const facility = createSystemBack(() => {});
+    const handler = jest.fn();
+    const unsubscribe = facility.subscribe(handler);
+    return { facility, handler, go, close, unsubscribe };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    delete (window as { navigation?: unknown }).navigation;
+  });
+
+  it('steps to the app\'s first entry, then one back, however many entries a frame added', async () => {
+    let current = 'guard';
+    const traverseTo = jest.fn((key: string) => {
+      current = key;
+      return { finished: Promise.resolve() };
+    });
+    const { facility, go, close, unsubscribe } = startAt(3, {
+      entries: () => [{ key: 'app' }, { key: 'guard' }],
+      get currentEntry() {
+        return { key: current };
+      },
+      traverseTo,
+    });
+    // Site navigations inside the frame add entries the app never sees.
+    jest.spyOn(window.history, 'length', 'get').mockReturnValue(9);
+    facility.exitApp();
+    facility.exitApp();
+    expect(traverseTo.mock.calls).toEqual([['app']]);
+    expect(go).not.toHaveBeenCalled();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(go.mock.calls).toEqual([[-1]]);
+    expect(close).not.toHaveBeenCalled();
+    unsubscribe();
+  });
+
+  it('without the Navigation API goes back by the app\'s own two entries', () => {
+    const { facility, go, close, unsubscribe } = startAt(5);
+    facility.exitApp();
+    expect(go.mock.calls).toEqual([[-2]]);
+    expect(close).not.toHaveBeenCalled();
+    unsubscribe();
+  });
+
+  it('as the tab\'s first page tries to close the window, and stays usable when it may not', () => {
+    const { facility, handler, go, close, unsubscribe } = startAt(1);
+    facility.exitApp();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(go).not.toHaveBeenCalled();
+
+    const escape = () => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    escape();
+    expect(handler).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(LEAVE_GRACE_MS);
+    escape();
+    expect(handler).toHaveBeenCalledTimes(1);
+    // A reload keeps knowing that nothing lies behind.
+    unsubscribe();
+    const again = createSystemBack(() => {});
+    const unsubscribeAgain = again.subscribe(() => {});
+    jest.spyOn(window.history, 'length', 'get').mockReturnValue(2);
+    again.exitApp();
+    expect(close).toHaveBeenCalledTimes(2);
+    expect(go).not.toHaveBeenCalled();
+    unsubscribeAgain();
+  });
 });
 
 it('takes Escape for one back action, unless a control used it, it repeats or nobody listens', () => {

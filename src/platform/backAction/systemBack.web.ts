@@ -5,7 +5,23 @@ import type { SystemBack } from './types';
 
 const GUARD = 'orbitaneBackGuard';
 
-function isGuard(state: unknown): boolean {
+// How long a step back may take to start unloading the app before it counts as refused (nothing
+// lies behind the app, or the browser kept the page).
+export const LEAVE_GRACE_MS = 1500;
+
+/** The part of the Navigation API used here; browsers without it go by history.length alone. */
+interface AppEntries {
+  entries(): { key: string }[];
+  currentEntry: { key: string } | null;
+  traverseTo(key: string): { finished: Promise<unknown> };
+}
+
+function appEntries(): AppEntries | undefined {
+  const navigation = (window as { navigation?: AppEntries }).navigation;
+  return typeof navigation?.traverseTo === 'function' ? navigation : undefined;
+}
+
+function isGuard(state: unknown): state is Record<string, unknown> {
   return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === true;
 }
 
@@ -18,11 +34,16 @@ export function createSystemBack(log: Log = consoleLog): SystemBack {
   const handlers: (() => void)[] = [];
   // Set once the app has chosen to leave, so the traversal it starts is not taken for a back action.
   let leaving = false;
+  let stayTimer: ReturnType<typeof setTimeout> | undefined;
+  // Opened as the tab's first page, nothing lies behind the app and no step back can leave. Known
+  // only on a fresh start (one entry); the guard keeps it across reloads.
+  const initial: unknown = history.state;
+  const appIsFirst = isGuard(initial) ? initial.appIsFirst === true : history.length === 1;
 
   const pushGuard = () => {
     // After a reload the browser restores the guard as the current entry; a second one would
     // make the Back button need two presses to reach the app's own entry.
-    if (!isGuard(history.state)) history.pushState({ [GUARD]: true }, '');
+    if (!isGuard(history.state)) history.pushState({ [GUARD]: true, appIsFirst }, '');
   };
 
   const onPopState = (event: PopStateEvent) => {
@@ -54,8 +75,24 @@ export function createSystemBack(log: Log = consoleLog): SystemBack {
   const onPageShow = (event: PageTransitionEvent) => {
     // Returning to the app through the back-forward cache: it is the app again, guarded again.
     if (!event.persisted) return;
+    clearTimeout(stayTimer);
     leaving = false;
     pushGuard();
+  };
+
+  // Still here a while after leaving was asked: the browser would not go, so the app stays,
+  // guarded and usable again.
+  const stayIfNotGone = () => {
+    clearTimeout(stayTimer);
+    stayTimer = setTimeout(() => {
+      leaving = false;
+      pushGuard();
+    }, LEAVE_GRACE_MS);
+  };
+
+  const stepOut = () => {
+    history.go(-1);
+    stayIfNotGone();
   };
 
   return {
@@ -81,15 +118,29 @@ export function createSystemBack(log: Log = consoleLog): SystemBack {
     },
     exitApp() {
       if (leaving) return;
-      // The app owns its own entry and the guard above it; whatever lies further back is the
-      // page the user came from.
-      const own = isGuard(history.state) ? 2 : 1;
-      if (history.length > own) {
-        leaving = true;
-        history.go(-own);
-      } else {
-        // Opened straight into this tab: only a window the browser lets scripts close can go.
+      leaving = true;
+      if (appIsFirst) {
+        // Only a window the browser lets scripts close can go.
         window.close();
+        stayIfNotGone();
+        return;
+      }
+      // A site's frame adds its navigations to the same session history as the app's own entries,
+      // so how far back the page the user came from lies is unknown. The Navigation API lists only
+      // the app's own entries: step to the first of them, then one more step back leaves.
+      const navigation = appEntries();
+      const first = navigation?.entries()[0];
+      if (navigation && first && first.key !== navigation.currentEntry?.key) {
+        navigation.traverseTo(first.key).finished.then(stepOut, (error: unknown) => {
+          log(`Leaving the app failed: ${errorText(error)}`);
+          stayIfNotGone();
+        });
+      } else if (navigation) {
+        stepOut();
+      } else {
+        // Without it, the app's own entry and the guard above it are all it can count.
+        history.go(isGuard(history.state) ? -2 : -1);
+        stayIfNotGone();
       }
     },
   } satisfies SystemBack;
