@@ -104,6 +104,7 @@ function artifactName(name) {
  *   isMobile – a phone browser: meta viewport honoured, touch events, mobile user agent
  *   uncaughtLine – console lines that count as uncaught errors; the app catches window errors
  *                  itself and logs them like this, so Chromium never reports them. null: off.
+ *   chromiumArgs – more command-line switches for Chromium
  */
 export async function openApp({
   path: appPath = '/',
@@ -112,6 +113,7 @@ export async function openApp({
   viewport = PHONE,
   isMobile = false,
   uncaughtLine = APP_UNCAUGHT_LINE,
+  chromiumArgs = [],
 } = {}) {
   if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
     throw new Error(`No web export at ${DIST_DIR}; run \`npm run export:web\` or \`npm run test:e2e\`.`);
@@ -122,7 +124,7 @@ export async function openApp({
   const server = await startStaticServer(DIST_DIR);
   let browser;
   try {
-    browser = await chromium.launch({ executablePath: found.path, env: found.env, headless: true, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({ executablePath: found.path, env: found.env, headless: true, args: [...CHROMIUM_ARGS, ...chromiumArgs] });
   } catch (err) {
     await server.close();
     throw err;

@@ -19,7 +19,9 @@ export function createPlatformWebView(log: Log = consoleLog): SiteWebView {
     return createElement('iframe', {
       src,
       title: props.accessibilityLabel ?? 'Site',
-      allow: 'autoplay; fullscreen; encrypted-media',
+      // No autoplay: it would hand the app's own tap or Enter to the site, whose page could then
+      // start sound on load. Media starts after a gesture inside the site.
+      allow: 'fullscreen; encrypted-media',
       // Scripts, their own storage and forms; never the app's own page, nor windows of its own.
       sandbox: FRAME_SANDBOX,
       style: { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' },
