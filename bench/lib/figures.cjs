@@ -3,11 +3,33 @@
 const { writeFileSync } = require('node:fs');
 const path = require('node:path');
 
-function median(values) {
+/** The q-quantile (0..1) by linear interpolation between the sorted values. */
+function quantile(values, q) {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+const median = (values) => quantile(values, 0.5);
+
+/**
+ * Ratios of two series taken in the same rounds (numerator[i] ÷ denominator[i]), so that a slow
+ * round slows both sides: their median, quartiles and range.
+ */
+function pairedRatios(numerator, denominator) {
+  if (numerator.length !== denominator.length) throw new Error('paired series differ in length');
+  const ratios = numerator.map((value, i) => value / denominator[i]);
+  return {
+    ratios,
+    median: median(ratios),
+    q1: quantile(ratios, 0.25),
+    q3: quantile(ratios, 0.75),
+    min: Math.min(...ratios),
+    max: Math.max(...ratios),
+  };
 }
 
 const ms = (value) => `${value.toFixed(1)} ms`;
@@ -22,4 +44,4 @@ function writeSummary(part, rows) {
   writeFileSync(path.join(dir, `${part}.json`), JSON.stringify(rows, null, 2));
 }
 
-module.exports = { median, ms, kb, ratio, print, writeSummary };
+module.exports = { median, quantile, pairedRatios, ms, kb, ratio, print, writeSummary };
