@@ -259,6 +259,25 @@ describe('tab pages on the native pager', () => {
     expect(count(made)).toEqual({ A: 1, B: 1 });
     await finishTransitions();
   });
+
+  // ViewPager2 keeps its page by adapter position: placeholders may only ever come after the selected page.
+  it.each([
+    ['a search opened on the first tab', [], 'A B'],
+    ['a later search opened on F', ['F'], 'A B C D E F G'],
+  ])('%s first makes the pages up to the neighbour of the selected one, then the rest behind them', async (_name, taps, first) => {
+    const { native } = await searchCats();
+    for (const name of taps) tap(name, native);
+    await act(settle);
+    fireEvent.press(screen.getByLabelText('New search'));
+    await act(settle);
+    const box = screen.getByPlaceholderText('Search Video ...');
+    const pagerChildren = () => (pager().props.children as { key: string }[]).length;
+    fireEvent(box, 'submitEditing', { nativeEvent: { text: 'cats' } });
+    expect(pagerChildren()).toBe(first.split(' ').length);
+    await act(settle);
+    expect(pagerChildren()).toBe(NAMES.length);
+    await finishTransitions();
+  });
 });
 
 describe('a tab dragged along the strip, on the native pager', () => {

@@ -1,10 +1,21 @@
 // Android: a native pager. Only the pages on screen hold their content; the others stay empty
 // placeholders, so their web views go.
-import { createContext, memo, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { keyOf } from './entryKeys';
+import { KeyFlags, useKeyFlag } from './keyFlags';
 import { initialShown, pagesToMake, shownAfter, type PagerEvent } from './pagesOnScreen';
 import type { SiteEntry } from './catalogue';
 import type { TabPagesProps } from './tabPagesTypes';
@@ -62,10 +73,28 @@ export function TabPages({ sites, selected, onSwipe, renderPage }: TabPagesProps
     },
   }));
 
-  const live = pagesToMake(shown);
+  // Each placeholder hears about its own page only: a change of page renders the two pages involved,
+  // not the pager and its thousand children.
+  const liveKeys = pagesToMake(shown).flatMap((index) => (sites[index] ? [keyOf(sites[index])] : []));
+  const [live] = useState(() => new KeyFlags(liveKeys));
+  const liveKey = liveKeys.join(',');
+  useLayoutEffect(() => {
+    live.set(liveKey.split(',').filter(Boolean));
+  }, [live, liveKey]);
+
+  // The first render makes the placeholders up to the selected page and its neighbour; the rest
+  // follow after a frame, behind the selected page, so they never move it.
+  const [filled, setFilled] = useState(false);
+  useEffect(() => {
+    if (filled) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setFilled(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [filled]);
+  const count = filled ? sites.length : Math.min(sites.length, selected + 2);
+
   return (
     <PageContent.Provider value={renderPage}>
-      <Pager pager={pager} sites={sites} initialPage={selected} live={live.join(',')} handlers={handlers} />
+      <Pager pager={pager} sites={sites} count={count} initialPage={selected} live={live} handlers={handlers} />
     </PageContent.Provider>
   );
 }
@@ -74,22 +103,23 @@ interface PagerHandlers {
   onEvent(event: PagerEvent): void;
 }
 
-// Rendered again only when the pages or the set of live pages change, never for a rebuild alone.
+// Rendered again only when the pages change, never for a rebuild or a change of page alone.
 const Pager = memo(function Pager({
   pager,
   sites,
+  count,
   initialPage,
   live,
   handlers,
 }: {
   pager: React.RefObject<PagerView | null>;
   sites: readonly SiteEntry[];
+  /** How many of the sites have their placeholder yet. */
+  count: number;
   initialPage: number;
-  /** Indices of the pages that hold content, comma-separated so that equal sets compare equal. */
-  live: string;
+  live: KeyFlags;
   handlers: PagerHandlers;
 }) {
-  const liveSet = new Set(live.split(',').filter(Boolean).map(Number));
   return (
     <PagerView
       ref={pager}
@@ -103,20 +133,32 @@ const Pager = memo(function Pager({
       onPageSelected={(event) => handlers.onEvent({ kind: 'selected', index: event.nativeEvent.position })}
       onPageScrollStateChanged={(event) => handlers.onEvent({ kind: 'state', state: event.nativeEvent.pageScrollState })}
     >
-      {sites.map((entry, index) => (
-        <Page key={keyOf(entry)} index={index} live={liveSet.has(index)} />
-      ))}
+      {sites.slice(0, count).map((entry, index) => {
+        const key = keyOf(entry);
+        return <Page key={key} siteKey={key} index={index} live={live} />;
+      })}
     </PagerView>
   );
-}, (before, after) => before.sites === after.sites && before.live === after.live && before.handlers === after.handlers);
+}, (before, after) => before.sites === after.sites && before.count === after.count && before.handlers === after.handlers);
 
-const Page = memo(function Page({ index, live }: { index: number; live: boolean }) {
-  return (
-    <View style={styles.page} collapsable={false}>
-      {live ? <LivePage index={index} /> : null}
-    </View>
-  );
-});
+interface PageProps {
+  siteKey: string;
+  index: number;
+  live: KeyFlags;
+}
+
+// The pager adds a fresh style array to each child at every render; a page does not use it.
+const Page = memo(
+  function Page({ siteKey, index, live }: PageProps) {
+    const isLive = useKeyFlag(live, siteKey);
+    return (
+      <View style={styles.page} collapsable={false}>
+        {isLive ? <LivePage index={index} /> : null}
+      </View>
+    );
+  },
+  (before, after) => before.siteKey === after.siteKey && before.index === after.index && before.live === after.live,
+);
 
 function LivePage({ index }: { index: number }) {
   return useContext(PageContent)(index);

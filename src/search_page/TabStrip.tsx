@@ -1,11 +1,12 @@
 // Android: a reorderable list, dragged from a long press; TalkBack moves tabs with two actions.
 // Web loads TabStrip.web.tsx.
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { AccessibilityInfo, Pressable, type AccessibilityActionEvent } from 'react-native';
 import ReorderableList, { useReorderableDrag } from 'react-native-reorderable-list';
 
 import type { SiteEntry } from './catalogue';
 import { keyOf } from './entryKeys';
+import { KeyFlags, useKeyFlag } from './keyFlags';
 import { TabFace, tabStyles } from './TabFace';
 import { dropSlotOf, moveAnnouncement, neighbourSlot } from './tabSelection';
 import type { TabStripProps } from './tabStripTypes';
@@ -25,17 +26,18 @@ const SiteTab = memo(function SiteTab({
   entry,
   index,
   count,
-  selected,
+  selection,
   onTap,
   onReorder,
 }: {
   entry: SiteEntry;
   index: number;
   count: number;
-  selected: boolean;
+  selection: KeyFlags;
   onTap(index: number): void;
   onReorder(oldIndex: number, dropSlot: number): void;
 }) {
+  const selected = useKeyFlag(selection, keyOf(entry));
   const drag = useReorderableDrag();
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     const step = nativeEvent.actionName === MOVE_LEFT.name ? -1 : nativeEvent.actionName === MOVE_RIGHT.name ? 1 : 0;
@@ -62,23 +64,30 @@ const SiteTab = memo(function SiteTab({
 });
 
 export function TabStrip({ sites, selected, onTap, onReorder }: TabStripProps) {
+  // The selection reaches the two tabs it changes; the list's data and cells stay as they are.
+  const selectedKey = sites[selected] ? keyOf(sites[selected]) : '';
+  const [selection] = useState(() => new KeyFlags([selectedKey]));
+  useLayoutEffect(() => selection.set([selectedKey]), [selection, selectedKey]);
+  const count = sites.length;
+  // Stable, so that a rebuild of the page leaves the list and its cells alone.
+  const renderItem = useCallback(
+    ({ item, index }: { item: SiteEntry; index: number }) => (
+      <SiteTab entry={item} index={index} count={count} selection={selection} onTap={onTap} onReorder={onReorder} />
+    ),
+    [count, selection, onTap, onReorder],
+  );
+  const onListReorder = useCallback(
+    ({ from, to }: { from: number; to: number }) => onReorder(from, dropSlotOf(from, to)),
+    [onReorder],
+  );
   return (
     <ReorderableList
       horizontal
-      data={[...sites]}
+      // The list only reads its data; a new array comes with each move of a tab.
+      data={sites as SiteEntry[]}
       keyExtractor={keyOf}
-      extraData={`${selected}/${sites.length}`}
-      renderItem={({ item, index }) => (
-        <SiteTab
-          entry={item}
-          index={index}
-          count={sites.length}
-          selected={index === selected}
-          onTap={onTap}
-          onReorder={onReorder}
-        />
-      )}
-      onReorder={({ from, to }) => onReorder(from, dropSlotOf(from, to))}
+      renderItem={renderItem}
+      onReorder={onListReorder}
       bounces
       showsHorizontalScrollIndicator={false}
       accessibilityRole="tablist"
