@@ -1,12 +1,12 @@
 import { after, afterEach, before, describe, test } from 'node:test';
 
 import { assertUsable } from './axe.mjs';
-import { openApp } from './harness.mjs';
+import { closeButton, menuButton, newSearchButton, okButton, openApp, searchBox } from './harness.mjs';
 import { waitForStill } from './settle.mjs';
 
 describe('accessibility', () => {
   let app;
-  const box = () => app.page.getByPlaceholder('Search Video ...', { exact: true });
+  const box = () => searchBox(app.page);
 
   before(async () => {
     app = await openApp();
@@ -23,21 +23,21 @@ describe('accessibility', () => {
     await box().press('Enter');
     await waitForStill(app.page.getByText('Type Something', { exact: true }));
     await assertUsable(app.page, '"Type Something"');
-    await app.page.getByRole('button', { name: 'OK' }).click();
+    await okButton(app.page).click();
     await app.page.getByText('Type Something', { exact: true }).waitFor({ state: 'detached' });
   });
 
   test('the tab layout', async () => {
     await box().pressSequentially('cats');
     await box().press('Enter');
-    await app.page.getByRole('button', { name: 'New search' }).waitFor();
+    await newSearchButton(app.page).waitFor();
     await assertUsable(app.page, 'tab layout');
   });
 
   test('the menu and each information screen', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await waitForStill(page.getByRole('button', { name: 'Close' }));
+    await menuButton(page).click();
+    await waitForStill(closeButton(page));
     await assertUsable(page, 'menu');
     for (const [entry, title] of [
       ['About us', 'About us'],
@@ -50,8 +50,8 @@ describe('accessibility', () => {
       await assertUsable(page, title);
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('info-screen').waitFor({ state: 'detached' });
-      await waitForStill(page.getByRole('button', { name: 'Close' }));
+      await waitForStill(closeButton(page));
     }
-    await page.getByRole('button', { name: 'Close' }).click();
+    await closeButton(page).click();
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { assertUsable } from './axe.mjs';
-import { openApp } from './harness.mjs';
+import { okButton, openApp, searchBox } from './harness.mjs';
 import { assertPressable, frames, probeAnswered, waitForStill } from './settle.mjs';
 
 describe('connectivity and leaving', () => {
@@ -10,7 +10,7 @@ describe('connectivity and leaving', () => {
 
   beforeEach(async () => {
     app = await openApp();
-    await app.page.getByPlaceholder('Search Video ...', { exact: true }).waitFor({ timeout: 10_000 });
+    await searchBox(app.page).waitFor({ timeout: 10_000 });
   });
   afterEach(async () => {
     app.assertNoPageErrors();
@@ -32,7 +32,7 @@ describe('connectivity and leaving', () => {
     // Still offline: "OK" closes it and the probe brings a new one.
     const dialog = page.locator('[role=alertdialog][aria-label="No Connection"]');
     const first = await dialog.elementHandle();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await okButton(page).click();
     await page.waitForFunction((el) => !el.isConnected, first, { timeout: 5_000 });
     await dialog.waitFor({ timeout: 15_000 });
     assert.equal(await title.count(), 1);
@@ -41,17 +41,17 @@ describe('connectivity and leaving', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
     const second = await dialog.elementHandle();
     await page.keyboard.press('Escape');
-    await assertPressable(page.getByRole('button', { name: 'OK' }), 'after Escape, "OK"');
+    await assertPressable(okButton(page), 'after Escape, "OK"');
     assert.equal(await second.evaluate((el) => el.isConnected), true, 'Escape leaves the same dialog up');
 
     // A tap outside does nothing: the same dialog stays, and is not fading out.
     await page.mouse.click(10, 880);
-    await assertPressable(page.getByRole('button', { name: 'OK' }), 'after a tap outside, "OK"');
+    await assertPressable(okButton(page), 'after a tap outside, "OK"');
     assert.equal(await second.evaluate((el) => el.isConnected), true);
 
     await app.setOffline(false);
     const answered = probeAnswered(page);
-    await page.getByRole('button', { name: 'OK' }).click();
+    await okButton(page).click();
     await title.waitFor({ state: 'detached' });
     await answered;
     await frames(page);

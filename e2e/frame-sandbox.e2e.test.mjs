@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { openApp, searchBox } from './harness.mjs';
 
 const [first] = JSON.parse(readFileSync(new URL('../assets/sitelist.json', import.meta.url), 'utf8')).items;
 const SITE = new URL(first.urlLink.replace('REPLACE_TEXT', 'x'));
@@ -40,7 +40,7 @@ describe('a framed site on web', () => {
       if (frame === app.page.mainFrame()) topDocuments.push(frame.url());
     });
     await app.goto();
-    const box = app.page.getByPlaceholder('Search Video ...', { exact: true });
+    const box = searchBox(app.page);
     await box.waitFor({ state: 'visible', timeout: 10_000 });
     await box.pressSequentially('cats');
     await box.press('Enter');

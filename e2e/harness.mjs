@@ -26,6 +26,15 @@ export const CHROMIUM_ARGS = [
   '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1',
 ];
 
+// The app's controls as users find them, by hint or by label, written once for every test.
+export const SEARCH_HINT = 'Search Video ...';
+export const searchBox = (page) => page.getByPlaceholder(SEARCH_HINT, { exact: true });
+export const menuButton = (page) => page.getByRole('button', { name: 'Menu', exact: true });
+export const newSearchButton = (page) => page.getByRole('button', { name: 'New search', exact: true });
+/** The menu's close control. */
+export const closeButton = (page) => page.getByRole('button', { name: 'Close', exact: true });
+export const okButton = (page) => page.getByRole('button', { name: 'OK', exact: true });
+
 /** How the app logs an error that nothing caught. */
 export const APP_UNCAUGHT_LINE = /^Uncaught error: /;
 

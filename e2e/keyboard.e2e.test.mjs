@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, afterEach, before, describe, test } from 'node:test';
 
 import { assertUsable } from './axe.mjs';
-import { openApp } from './harness.mjs';
+import { menuButton, newSearchButton, openApp, SEARCH_HINT, searchBox } from './harness.mjs';
 import { waitForStill } from './settle.mjs';
 
 const catalogue = JSON.parse(readFileSync(new URL('../assets/sitelist.json', import.meta.url), 'utf8')).items;
@@ -43,14 +43,14 @@ describe('the keyboard road', () => {
 
   before(async () => {
     app = await openApp();
-    await app.page.getByPlaceholder('Search Video ...', { exact: true }).waitFor({ state: 'visible' });
+    await searchBox(app.page).waitFor({ state: 'visible' });
   });
   afterEach(() => app.assertNoPageErrors());
   after(() => app?.close());
 
   test('menu, a screen, Escape back out, a search, arrows through the tabs, a move by keys', async () => {
     const { page } = app;
-    await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Search Video ...');
+    await page.waitForFunction((hint) => document.activeElement?.getAttribute('placeholder') === hint, SEARCH_HINT);
 
     // The menu takes the focus and keeps Tab inside, round and round, both ways.
     await pressTo(page, 'Shift+Tab', 'Menu');
@@ -97,7 +97,7 @@ describe('the keyboard road', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('tab', { name: catalogue[0].tabName }).waitFor();
     assert.equal(await page.locator('[role=tab][tabindex="0"]').count(), 1);
-    await page.getByRole('button', { name: 'Menu' }).focus();
+    await menuButton(page).focus();
     await pressTo(page, 'Tab', catalogue[0].tabName);
     await pressTo(page, 'Tab', 'Open in browser');
     await pressTo(page, 'Shift+Tab', catalogue[0].tabName);
@@ -157,8 +157,8 @@ describe('the keyboard road', () => {
 
   test('"Type Something" takes the focus and gives it back to the search box', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: 'New search' }).click();
-    const box = page.getByPlaceholder('Search Video ...', { exact: true });
+    await newSearchButton(page).click();
+    const box = searchBox(page);
     await box.fill('');
     await box.focus();
     await box.press('Enter');
@@ -168,7 +168,7 @@ describe('the keyboard road', () => {
     await pressTo(page, 'Tab', 'OK');
     await assertAccessible(page, 'Type Something');
     await page.keyboard.press('Enter');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Search Video ...');
+    await page.waitForFunction((hint) => document.activeElement?.getAttribute('placeholder') === hint, SEARCH_HINT);
   });
 });
 
@@ -177,7 +177,7 @@ describe('a desktop browser', () => {
 
   before(async () => {
     app = await openApp({ viewport: { width: 800, height: 700 } });
-    const box = app.page.getByPlaceholder('Search Video ...', { exact: true });
+    const box = searchBox(app.page);
     await box.waitFor({ state: 'visible' });
     await box.fill(QUERY);
     await box.press('Enter');

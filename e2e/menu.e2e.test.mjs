@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
-import { openApp, PHONE } from './harness.mjs';
+import { closeButton, menuButton, openApp, PHONE } from './harness.mjs';
 import { assertAccessible } from './axe.mjs';
 import { frames, waitForStill } from './settle.mjs';
 
@@ -59,7 +59,7 @@ const dialog = (page) => page.getByTestId('menu-dialog');
 const entry = (page, label) => page.getByRole('button', { name: label, exact: true });
 
 async function openMenu(page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await menuButton(page).click();
   await waitForStill(dialog(page));
 }
 
@@ -122,7 +122,7 @@ describe('menu', () => {
     assert.ok(parseFloat(await dialog(page).evaluate((el) => getComputedStyle(el).borderTopLeftRadius)) > 0, 'rounded');
 
     const items = [
-      page.getByRole('button', { name: 'Close', exact: true }),
+      closeButton(page),
       dialog(page).getByTestId('logo-avatar'),
       dialog(page).getByText('Orbitane', { exact: true }),
       ...ENTRIES.map((label) => entry(page, label)),
@@ -151,13 +151,13 @@ describe('menu', () => {
     await dialog(page).waitFor({ state: 'detached', timeout: 5_000 });
 
     await openMenu(page);
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await closeButton(page).click();
     await dialog(page).waitFor({ state: 'detached', timeout: 5_000 });
 
     await openMenu(page);
     await page.evaluate(() => history.back());
     await dialog(page).waitFor({ state: 'detached', timeout: 5_000 });
-    await page.getByRole('button', { name: 'Menu' }).waitFor({ state: 'visible' });
+    await menuButton(page).waitFor({ state: 'visible' });
   });
 
   test('scrolls when the screen is shorter than the dialog', async () => {

@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { closeButton, menuButton, newSearchButton, openApp, searchBox } from './harness.mjs';
 
 const catalogue = JSON.parse(readFileSync(new URL('../assets/sitelist.json', import.meta.url), 'utf8')).items;
 const UNCAUGHT = /^Uncaught error: /;
 
 async function search(page, query) {
-  const box = page.getByPlaceholder('Search Video ...', { exact: true });
+  const box = searchBox(page);
   await box.waitFor({ state: 'visible', timeout: 10_000 });
   await box.fill(query);
   await box.press('Enter');
@@ -37,14 +37,14 @@ describe('a part of the page that fails', () => {
     assert.equal(await page.getByRole('tab').count(), 0);
     // The body is there: the first site's page and the floating button.
     await page.frameLocator('iframe').locator('#fixture-url').waitFor({ timeout: 5_000 });
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await menuButton(page).click();
     await page.getByRole('dialog', { name: 'Orbitane' }).waitFor({ timeout: 5_000 });
     await app.screenshot('strip-failed-menu-open');
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await closeButton(page).click();
     await page.getByRole('dialog', { name: 'Orbitane' }).waitFor({ state: 'detached', timeout: 5_000 });
 
     await context.unroute(chunk, refuse);
-    await page.getByRole('button', { name: 'New search' }).click();
+    await newSearchButton(page).click();
     await search(page, 'dogs');
     await page.getByRole('tab', { name: catalogue[0].tabName }).waitFor({ timeout: 10_000 });
     await app.screenshot('strip-after-retry');

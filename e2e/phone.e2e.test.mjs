@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { after, afterEach, before, describe, test } from 'node:test';
 
 import { assertUsable } from './axe.mjs';
-import { openApp } from './harness.mjs';
+import { closeButton, menuButton, newSearchButton, openApp, searchBox } from './harness.mjs';
 import { frames, waitForStill } from './settle.mjs';
 
 const catalogue = JSON.parse(readFileSync(new URL('../assets/sitelist.json', import.meta.url), 'utf8')).items;
@@ -55,7 +55,7 @@ async function assertSettled(page, where, still) {
 
 describe('a phone browser, 360 pixels wide', () => {
   let app;
-  const box = () => app.page.getByPlaceholder('Search Video ...', { exact: true });
+  const box = () => searchBox(app.page);
 
   before(async () => {
     app = await openApp({ viewport: PHONE_360, isMobile: true });
@@ -70,8 +70,8 @@ describe('a phone browser, 360 pixels wide', () => {
     await box().fill(LONG_QUERY);
     await assertFits(page, 'search layout with a long query');
 
-    await page.getByRole('button', { name: 'Menu' }).tap();
-    await assertSettled(page, 'menu', page.getByRole('button', { name: 'Close' }));
+    await menuButton(page).tap();
+    await assertSettled(page, 'menu', closeButton(page));
     for (const [entry, title] of [
       ['About us', 'About us'],
       ['Contact Us', 'Contact us'],
@@ -87,12 +87,12 @@ describe('a phone browser, 360 pixels wide', () => {
       await page.getByRole('button', { name: 'Back' }).tap();
       await page.getByTestId('info-screen').waitFor({ state: 'detached' });
     }
-    await page.getByRole('button', { name: 'Close' }).tap();
+    await closeButton(page).tap();
     await page.getByTestId('menu-dialog').waitFor({ state: 'detached' });
 
     await box().press('Enter');
     await page.getByRole('tab', { name: catalogue[0].tabName }).waitFor();
-    await assertSettled(page, 'tab layout after a long query', page.getByRole('button', { name: 'New search' }));
+    await assertSettled(page, 'tab layout after a long query', newSearchButton(page));
     const urlLine = page.getByText(/^https:\/\/www\.youtube\.com\/results/);
     const line = await urlLine.boundingBox();
     assert.ok(line.width <= PHONE_360.width && line.height > 40, `the URL line wraps (${line.width}×${line.height})`);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { closeButton, menuButton, newSearchButton, okButton, openApp, searchBox } from './harness.mjs';
 import { frames, probeAnswered, waitForStill } from './settle.mjs';
 
 const catalogue = JSON.parse(readFileSync(new URL('../assets/sitelist.json', import.meta.url), 'utf8')).items;
@@ -30,7 +30,7 @@ after(() => app?.close());
 
 test('the whole road, as a newcomer would take it', async () => {
   const { page } = app;
-  const box = page.getByPlaceholder('Search Video ...', { exact: true });
+  const box = searchBox(page);
   const frameUrl = () => page.frameLocator('iframe').locator('#fixture-url').textContent();
   const urlFor = (site, query) => site.urlLink.split('REPLACE_TEXT').join(encodeURIComponent(query));
   const adFailures = () => app.consoleLines.filter((line) => line.startsWith('InterstitialAd failed to load: ')).length;
@@ -69,18 +69,18 @@ test('the whole road, as a newcomer would take it', async () => {
   await app.screenshot('road-4-dragged');
 
   // Back to the search box, and a second search.
-  await page.getByRole('button', { name: 'New search' }).click();
+  await newSearchButton(page).click();
   assert.equal(await box.inputValue(), 'lo-fi & chill #2');
   await box.fill('');
   await box.pressSequentially('jazz');
   await box.press('Enter');
-  await page.getByRole('button', { name: 'New search' }).waitFor();
+  await newSearchButton(page).waitFor();
   assert.equal(await frameUrl(), urlFor(catalogue[5], 'jazz'), 'opens on the tab that was selected');
   await app.screenshot('road-5-second-search');
 
   // The menu and every information screen, left by the Back control and by the browser's Back.
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Close' }).waitFor();
+  await menuButton(page).click();
+  await closeButton(page).waitFor();
   await app.screenshot('road-6-menu');
   const screens = [
     ['About us', 'About us'],
@@ -95,10 +95,10 @@ test('the whole road, as a newcomer would take it', async () => {
     if (i % 2 === 0) await page.getByRole('button', { name: 'Back' }).click();
     else await page.goBack({ waitUntil: 'commit' }).catch(() => {});
     await page.getByTestId('info-screen').waitFor({ state: 'detached' });
-    await waitForStill(page.getByRole('button', { name: 'Close' }));
+    await waitForStill(closeButton(page));
   }
-  await page.getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'detached' });
+  await closeButton(page).click();
+  await closeButton(page).waitFor({ state: 'detached' });
 
   // Offline and back.
   const linesBeforeOffline = app.consoleLines.length;
@@ -108,7 +108,7 @@ test('the whole road, as a newcomer would take it', async () => {
   await app.screenshot('road-8-offline');
   await app.setOffline(false);
   const answered = probeAnswered(page);
-  await page.getByRole('button', { name: 'OK' }).click();
+  await okButton(page).click();
   await page.getByText('No Connection', { exact: true }).waitFor({ state: 'detached' });
   await answered;
   await frames(page);

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { openApp, SEARCH_HINT, searchBox } from './harness.mjs';
 
 const TITLE = '   Orbitane ';
-const SEARCH_PLACEHOLDER = 'Search Video ...';
 
 describe('startup', () => {
   let app;
@@ -32,7 +31,7 @@ describe('startup', () => {
   });
 
   test('has the search box, focused for typing', async () => {
-    const box = app.page.getByPlaceholder(SEARCH_PLACEHOLDER, { exact: true });
+    const box = searchBox(app.page);
     await box.waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(await box.count(), 1, 'exactly one search box');
     assert.equal(await box.evaluate((el) => el.tagName), 'INPUT');
@@ -40,7 +39,7 @@ describe('startup', () => {
 
     // Focus may be given a moment after mount; allow for that, then compare exactly.
     await app.page
-      .waitForFunction((ph) => document.activeElement?.getAttribute('placeholder') === ph, SEARCH_PLACEHOLDER, {
+      .waitForFunction((ph) => document.activeElement?.getAttribute('placeholder') === ph, SEARCH_HINT, {
         timeout: 5_000,
       })
       .catch(() => {});

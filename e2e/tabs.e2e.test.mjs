@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { openApp, searchBox } from './harness.mjs';
 
 const catalogue = JSON.parse(readFileSync(new URL('../assets/sitelist.json', import.meta.url), 'utf8')).items;
 
@@ -11,7 +11,7 @@ describe('site tabs', () => {
 
   before(async () => {
     app = await openApp();
-    const box = app.page.getByPlaceholder('Search Video ...', { exact: true });
+    const box = searchBox(app.page);
     await box.waitFor({ state: 'visible', timeout: 10_000 });
     await box.pressSequentially('cats & dogs');
     await box.press('Enter');

@@ -29,7 +29,7 @@ export const searchBox = () => screen.getByPlaceholderText('Search Video ...');
 
 export const webViews = () => screen.queryAllByTestId('native-webview', { includeHiddenElements: true });
 
-/** Types and submits a query the way TabsView.test.tsx does. */
+/** Types and submits a query the way the page's tests do (src/test/renderPage.tsx, submitQuery). */
 export async function submitSearch(query: string) {
   fireEvent.changeText(searchBox(), query);
   fireEvent(searchBox(), 'submitEditing', { nativeEvent: { text: query } });

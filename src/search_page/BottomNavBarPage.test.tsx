@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { finishTransitions, settle } from '../test/pageHarness';
-import { renderPage } from '../test/renderPage';
-
+import { renderPage, searchBox } from '../test/renderPage';
+import { SEARCH_HINT } from '../test/texts';
 
 // The app bar renders with every page render, so its count is the page's.
 let mockPageRenders = 0;
@@ -16,8 +16,6 @@ jest.mock('./PageAppBar', () => {
     },
   };
 });
-
-const searchBox = () => screen.getByPlaceholderText('Search Video ...');
 
 async function start(catalogue?: unknown) {
   const page = renderPage(catalogue);
@@ -44,7 +42,7 @@ describe('BottomNavBarPage', () => {
     fireEvent(searchBox(), 'submitEditing', { nativeEvent: { text: 'cats' } });
     await act(settle);
 
-    expect(screen.queryByPlaceholderText('Search Video ...')).toBeNull();
+    expect(screen.queryByPlaceholderText(SEARCH_HINT)).toBeNull();
     expect(screen.queryByText('   Orbitane ')).toBeNull();
     expect(screen.getByText('https://a.test/search?q=cats')).toBeOnTheScreen();
 
@@ -62,7 +60,7 @@ describe('BottomNavBarPage', () => {
     await act(settle);
     expect(screen.getByText('Type Something')).toBeOnTheScreen();
     // Still there beneath the dialog, hidden from assistive technology meanwhile.
-    expect(screen.getByPlaceholderText('Search Video ...', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(searchBox({ includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByText('OK'));
     await act(settle);
     expect(screen.queryByText('Type Something')).toBeNull();

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { hideReportedErrors } from '../platform/log';
 import type { SiteWebViewProps } from '../platform/webView/types';
 import { settle, type Fakes } from '../test/pageHarness';
-import { renderPage } from '../test/renderPage';
+import { renderPage, submitQuery } from '../test/renderPage';
 
 // Parts that throw while drawing, as long as their name is in here.
 const mockBroken = new Set<string>();
@@ -32,10 +32,7 @@ function breakableWebView(fakes: Fakes) {
 const webViews = () => screen.queryAllByTestId('native-webview', { includeHiddenElements: true });
 
 async function search(query: string) {
-  const box = screen.getByPlaceholderText('Search Video ...');
-  fireEvent.changeText(box, query);
-  fireEvent(box, 'submitEditing', { nativeEvent: { text: query } });
-  await act(settle);
+  await submitQuery(query);
 }
 
 // What reaches the console once the app's filter is in place, as main() puts it.

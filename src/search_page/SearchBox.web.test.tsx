@@ -3,6 +3,7 @@ import { act } from 'react';
 
 import { AppRoot } from '../shared/AppRoot';
 import { createRoot } from '../test/domRoot';
+import { SEARCH_HINT } from '../test/texts';
 import { SearchBox } from './SearchBox';
 
 it('starts in the browser with the last text and no React warning (value and defaultValue together)', async () => {
@@ -26,7 +27,7 @@ it('starts in the browser with the last text and no React warning (value and def
         </AppRoot>,
       );
     });
-    const input = container.querySelector<HTMLInputElement>(`input[placeholder="Search Video ..."]`)!;
+    const input = container.querySelector<HTMLInputElement>(`input[placeholder="${SEARCH_HINT}"]`)!;
     expect(input.value).toBe('cats');
     expect(errors.mock.calls.map((call) => call.map(String).join(' '))).toEqual([]);
   } finally {

@@ -9,7 +9,7 @@ import ReorderableList from 'react-native-reorderable-list';
 import type { SiteWebViewProps } from '../platform/webView';
 import { createPlatformWebView } from '../platform/webView/siteWebView';
 import { finishTransitions, settle, sites } from '../test/pageHarness';
-import { renderPage } from '../test/renderPage';
+import { renderPage, submitQuery } from '../test/renderPage';
 
 
 const NAMES = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'];
@@ -167,10 +167,7 @@ function standInPager() {
 async function searchCats() {
   const page = renderPage({ items: sites(...NAMES) }, { change: (fakes) => void (fakes.webView = CountedWebView) });
   await act(settle);
-  const box = screen.getByPlaceholderText('Search Video ...');
-  fireEvent.changeText(box, 'cats');
-  fireEvent(box, 'submitEditing', { nativeEvent: { text: 'cats' } });
-  await act(settle);
+  await submitQuery('cats');
   startDueLoads();
   return { ...page, native: standInPager() };
 }

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -6,7 +6,8 @@ import { AppRoot } from '../shared/AppRoot';
 import { FacilitiesContext } from '../shared/FacilitiesContext';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { BottomNavBarPage } from '../search_page/BottomNavBarPage';
-import { fakeFacilities, type Fakes } from './pageHarness';
+import { fakeFacilities, settle, type Fakes } from './pageHarness';
+import { SEARCH_HINT } from './texts';
 
 /**
  * The page as the app shows it, over fakes; `strict` mounts it the way React's StrictMode does;
@@ -32,4 +33,14 @@ export function renderPage(
   );
   const view = render(strict ? <StrictMode>{page}</StrictMode> : page);
   return { ...view, fakes };
+}
+
+export const searchBox = (options?: { includeHiddenElements?: boolean }) => screen.getByPlaceholderText(SEARCH_HINT, options);
+
+/** Types `query` into the search box and sends it with the keyboard's send key. */
+export async function submitQuery(query: string) {
+  const box = searchBox();
+  fireEvent.changeText(box, query);
+  fireEvent(box, 'submitEditing', { nativeEvent: { text: query } });
+  await act(settle);
 }

@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyApp } from './MyApp';
 import { settle, sites } from '../test/pageHarness';
-import { renderPage } from '../test/renderPage';
+import { renderPage, submitQuery } from '../test/renderPage';
 
 const INSETS = { top: 24, bottom: 48, left: 0, right: 16 };
 
@@ -31,10 +31,7 @@ function distanceFromEdge(element: ReactTestInstance, side: Side): number {
 async function searchCats() {
   renderPage({ items: sites('A', 'B', 'C') }, { insets: INSETS });
   await act(settle);
-  const box = screen.getByPlaceholderText('Search Video ...');
-  fireEvent.changeText(box, 'cats');
-  fireEvent(box, 'submitEditing', { nativeEvent: { text: 'cats' } });
-  await act(settle);
+  await submitQuery('cats');
 }
 
 describe('system bars', () => {

@@ -3,8 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { finishTransitions, settle, sites } from '../test/pageHarness';
-import { renderPage } from '../test/renderPage';
-
+import { renderPage, submitQuery } from '../test/renderPage';
 
 const webViews = () => screen.queryAllByTestId('native-webview', { includeHiddenElements: true });
 const loadedUri = () => webViews().map((view) => (view.props.source as { uri?: string }).uri);
@@ -19,10 +18,7 @@ function pagerComesToRest(position: number) {
 async function search(query: string, catalogue: unknown = { items: sites('A', 'B', 'C', 'D') }) {
   const page = renderPage(catalogue);
   await act(settle);
-  const box = screen.getByPlaceholderText('Search Video ...');
-  fireEvent.changeText(box, query);
-  fireEvent(box, 'submitEditing', { nativeEvent: { text: query } });
-  await act(settle);
+  await submitQuery(query);
   return page;
 }
 
@@ -59,10 +55,7 @@ describe('tabs and tab pages', () => {
     fireEvent.press(screen.getByLabelText('New search'));
     await act(settle);
     expect(webViews()).toEqual([]);
-    const box = screen.getByPlaceholderText('Search Video ...');
-    fireEvent.changeText(box, 'dogs');
-    fireEvent(box, 'submitEditing', { nativeEvent: { text: 'dogs' } });
-    await act(settle);
+    await submitQuery('dogs');
     expect(loadedUri()).toEqual(['https://b.test/search?q=dogs']);
   });
 

@@ -4,9 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { finishTransitions, settle } from '../test/pageHarness';
-import { renderPage } from '../test/renderPage';
+import { renderPage, searchBox } from '../test/renderPage';
 
-const searchBox = () => screen.getByPlaceholderText('Search Video ...', { includeHiddenElements: true });
+// Also while a dialog above it hides it from assistive technology.
+const anyBox = () => searchBox({ includeHiddenElements: true });
 
 let keyboardOpen = true;
 let dismiss: jest.SpyInstance;
@@ -20,9 +21,9 @@ afterEach(() => dismiss.mockRestore());
 
 /** The action key, with the submit behaviour resolved as React Native resolves it for one line. */
 function pressSendKey(text: string) {
-  const { submitBehavior, blurOnSubmit } = searchBox().props as { submitBehavior?: string; blurOnSubmit?: boolean };
+  const { submitBehavior, blurOnSubmit } = anyBox().props as { submitBehavior?: string; blurOnSubmit?: boolean };
   const blurs = submitBehavior != null ? submitBehavior !== 'submit' : blurOnSubmit !== false;
-  const box = searchBox();
+  const box = anyBox();
   const onBlur = box.props.onBlur as ((event: object) => void) | undefined;
   fireEvent(box, 'submitEditing', { nativeEvent: { text } });
   if (blurs) {
@@ -39,13 +40,13 @@ it.each<[string, string, (text: string) => void, boolean]>([
 ])('%s with %p: the keyboard stays open only for an empty box', async (_path, text, submit, staysOpen) => {
   renderPage();
   await act(settle);
-  if (text) fireEvent.changeText(searchBox(), text);
+  if (text) fireEvent.changeText(anyBox(), text);
   submit(text);
   await act(settle);
   expect({ typeSomething: screen.queryByText('Type Something') !== null, keyboardOpen }).toEqual({
     typeSomething: text === '',
     keyboardOpen: staysOpen,
   });
-  if (staysOpen) expect(searchBox()).toBeOnTheScreen();
+  if (staysOpen) expect(anyBox()).toBeOnTheScreen();
   await finishTransitions();
 });
