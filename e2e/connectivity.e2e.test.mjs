@@ -5,6 +5,9 @@ import { assertUsable } from './axe.mjs';
 import { okButton, openApp, searchBox } from './harness.mjs';
 import { assertPressable, frames, probeAnswered, waitForStill } from './settle.mjs';
 
+// The build's default (no EXPO_PUBLIC_STORE_LISTING_URL when the export is made).
+const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.tarnwickapps.orbitane';
+
 describe('connectivity and leaving', () => {
   let app;
 
@@ -69,7 +72,12 @@ describe('connectivity and leaving', () => {
     await assertUsable(page, '"Exit App"');
     for (const label of ['Rate this app', 'No', 'Yes']) await page.getByRole('button', { name: label }).waitFor();
 
-    await page.getByRole('button', { name: 'Rate this app' }).click();
+    // The store listing opens in a tab of its own, with no way back into the app; the question stays.
+    const [listing] = await Promise.all([app.context.waitForEvent('page'), page.getByRole('button', { name: 'Rate this app' }).click()]);
+    await listing.waitForLoadState();
+    assert.equal(listing.url(), STORE_LISTING);
+    assert.equal(await listing.evaluate(() => window.opener), null);
+    await listing.close();
     await assertPressable(page.getByRole('button', { name: 'No' }), 'rating keeps the question open, "No"');
 
     await page.getByRole('button', { name: 'No' }).click();

@@ -14,6 +14,8 @@ const ENTRIES = ['Rate & share App', 'About us', 'Contact Us', 'Privacy and poli
 
 const HEADER = ['Orbitane', 'By Tarnwick Apps'];
 const VERSION = 'Appversion : 6';
+/** Room between the information screens' texts and the screen's sides. */
+const SIDE = 16;
 const feature = (text) => `${' '.repeat(21)}\u2022  ${text}`;
 
 const SCREENS = [
@@ -191,7 +193,7 @@ describe('menu', () => {
       for (const t of texts) {
         assert.equal(t.fontWeight, '700', `bold: ${t.text}`);
         assert.equal(t.whiteSpace, 'pre-wrap', `blanks kept: ${t.text}`);
-        assert.ok(t.right <= PHONE.width + 0.5, `inside the screen: ${t.text}`);
+        assert.ok(t.left >= SIDE - 0.5 && t.right <= PHONE.width - SIDE + 0.5, `off the screen's edges: ${t.text} (${t.left}…${t.right})`);
       }
       // Leading blanks take room on screen: the first visible character sits right of the text's own edge.
       for (const t of texts.filter((x) => x.text.startsWith(' '))) {
@@ -206,7 +208,7 @@ describe('menu', () => {
       assert.ok(Math.abs((name.left + name.right) / 2 - PHONE.width / 2) <= 1, 'the header is centred');
       if (title === 'About us') {
         const features = texts[2];
-        assert.ok(features.inkLeft <= 1, 'the heading stands at the left edge');
+        assert.ok(Math.abs(features.inkLeft - SIDE) <= 1, 'the heading stands at the left edge of the text');
         assert.ok(features.fontSize > texts[3].fontSize, 'the heading is larger');
       }
       assert.equal(await info.evaluate((el) => getComputedStyle(el).overflow), 'hidden');
@@ -236,7 +238,7 @@ describe('menu', () => {
     assert.deepEqual(await info.getByTestId('logo-avatar').evaluate(avatarLook), GREY_CIRCLE);
   });
 
-  test('"Share App" hands the store listing to the share sheet, "More Apps" opens the developer page; the menu stays', async () => {
+  test('"Share App" hands the store listing to the share sheet, "More Apps" opens the developer page, "Rate & share App" the listing; the menu stays', async () => {
     const page = await start({
       beforeOpen: ({ context }) =>
         context.addInitScript(() => {
@@ -259,12 +261,14 @@ describe('menu', () => {
     assert.equal(popup.url(), DEVELOPER_PAGE);
     await popup.close();
 
-    // No in-app review in a browser: nothing opens and nothing about it is logged.
+    // No in-app review in a browser: the store listing opens in a tab that cannot reach the app.
     const linesBefore = app.consoleLines.length;
-    await entry(page, 'Rate & share App').click();
-    await frames(page);
+    const [listing] = await Promise.all([app.context.waitForEvent('page'), entry(page, 'Rate & share App').click()]);
+    await listing.waitForLoadState();
+    assert.equal(listing.url(), STORE_LISTING);
+    assert.equal(await listing.evaluate(() => window.opener), null);
+    await listing.close();
     assert.deepEqual(app.consoleLines.slice(linesBefore).filter((l) => /rate|review|listing/i.test(l)), []);
-    assert.equal(app.context.pages().length, 1);
 
     await dialog(page).waitFor({ state: 'visible' });
     assert.equal(await entry(page, 'Share App').isVisible(), true);

@@ -5,17 +5,8 @@ import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { runDetached } from '../platform/log';
-import type { LaunchOptions } from '../platform/urlLauncher/types';
+import { IN_BROWSER_TAB } from '../platform/urlLauncher';
 import type { OpenInBrowserProps } from './openInBrowserTypes';
-
-const IN_BROWSER: LaunchOptions = {
-  inAppWebView: false,
-  enableJavaScript: true,
-  enableDomStorage: true,
-  headers: {},
-  universalLinksOnly: false,
-  preferInAppBrowserView: false,
-};
 
 export function OpenInBrowser({ url, urlLauncher, log, style }: OpenInBrowserProps) {
   if (!url) return null;
@@ -27,7 +18,7 @@ export function OpenInBrowser({ url, urlLauncher, log, style }: OpenInBrowserPro
       style={[styles.button, style]}
       accessibilityLabel="Open in browser"
       // Opened within the click, or the browser blocks the new tab.
-      onPress={() => runDetached(() => urlLauncher.open(url, IN_BROWSER), 'Open in browser', log)}
+      onPress={() => runDetached(() => urlLauncher.open(url, IN_BROWSER_TAB), 'Open in browser', log)}
     />
   );
 }

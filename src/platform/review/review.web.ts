@@ -1,14 +1,17 @@
-// Web: there is no in-app review in a browser. Android loads review.ts.
+// Web: a browser has no in-app review, so rating goes to the store listing, opened in a browser tab
+// of its own by the URL launcher (noopener: the store page cannot reach back into the app).
+// Android loads review.ts.
+import { config } from '../../config';
+import { IN_BROWSER_TAB, type UrlLauncher } from '../urlLauncher';
+import { createPlatformUrlLauncher } from '../urlLauncher/urlLauncher';
 import type { ReviewService } from './types';
 
-export function createReviewService(): ReviewService {
+export function createReviewService(launcher: UrlLauncher = createPlatformUrlLauncher()): ReviewService {
+  const openListing = () => launcher.open(config.storeListingUrl, IN_BROWSER_TAB);
   return {
-    isAvailable: async () => false,
-    requestReview: async () => {
-      throw new Error('in-app review is not available on web');
-    },
-    openStoreListing: async () => {
-      throw new Error('the store listing is not available on web');
-    },
+    // The listing is always there to open, and its own review form stands in for the prompt.
+    isAvailable: async () => true,
+    requestReview: openListing,
+    openStoreListing: openListing,
   } satisfies ReviewService;
 }
