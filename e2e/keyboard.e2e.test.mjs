@@ -68,10 +68,10 @@ describe('the keyboard road', () => {
       'More Apps',
       'Share App',
       'Value/Credit',
-      'Dismiss',
       'Close',
+      'Rate & share App',
     ]);
-    await pressTo(page, 'Shift+Tab', 'Dismiss');
+    await pressTo(page, 'Shift+Tab', 'Close');
     await assertAccessible(page, 'menu');
     assert.equal(await page.locator('[aria-label=Menu]').evaluate((el) => el.closest('[inert]') !== null), true);
 
@@ -150,6 +150,9 @@ describe('the keyboard road', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('alertdialog', { name: 'Exit App' }).waitFor();
     await page.waitForFunction(() => document.activeElement?.closest('[role=alertdialog]') !== null);
+    // Round its three buttons, both ways; the dimmed barrier around it is no stop.
+    assert.equal(await focused(page), 'Rate this app');
+    for (const [key, name] of [['Tab', 'No'], ['Tab', 'Yes'], ['Tab', 'Rate this app'], ['Shift+Tab', 'Yes']]) await pressTo(page, key, name);
     await assertAccessible(page, 'Exit App');
     await pressTo(page, 'Escape', c.tabName);
     await page.getByRole('alertdialog', { name: 'Exit App' }).waitFor({ state: 'detached' });
@@ -164,8 +167,8 @@ describe('the keyboard road', () => {
     await box.press('Enter');
     await page.getByRole('alertdialog', { name: 'Type Something' }).waitFor();
     assert.equal(await focused(page), 'OK');
-    await pressTo(page, 'Tab', 'Dismiss');
     await pressTo(page, 'Tab', 'OK');
+    await pressTo(page, 'Shift+Tab', 'OK');
     await assertAccessible(page, 'Type Something');
     await page.keyboard.press('Enter');
     await page.waitForFunction((hint) => document.activeElement?.getAttribute('placeholder') === hint, SEARCH_HINT);

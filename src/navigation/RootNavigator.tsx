@@ -146,7 +146,6 @@ class RouteErrorBoundary extends React.Component<
 }
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
-const BARRIER = '[data-testid="route-barrier"]';
 // Material's emphasized curves: quick to arrive, quick to get out of the way.
 const ENTER_EASING = Easing.bezier(0.05, 0.7, 0.1, 1);
 const EXIT_EASING = Easing.bezier(0.3, 0, 0.8, 0.15);
@@ -178,8 +177,7 @@ function DialogLayer({ route, leaving, covered, stack, onExited, children }: Rou
   const { top, bottom, left, right } = useSafeAreaInsets();
   const ref = React.useRef<View>(null);
   useCoveredLayer(ref, covered);
-  // The dialog's own first control takes the focus, not the barrier around it.
-  useFocusScope(ref, !covered && !leaving, leaving, BARRIER);
+  useFocusScope(ref, !covered && !leaving, leaving);
   return (
     <Animated.View
       ref={ref}
@@ -188,11 +186,15 @@ function DialogLayer({ route, leaving, covered, stack, onExited, children }: Rou
       {...coveredProps(covered)}
     >
       {barrierDismissible ? (
+        // A tap outside closes the dialog; keys close it with back (Escape on web), so the barrier
+        // is no Tab stop: Tab stays on the dialog's own controls.
         <Pressable
           testID="route-barrier"
           style={barrier}
           role="button"
           aria-label={barrierLabel}
+          focusable={false}
+          tabIndex={-1}
           onPress={() => stack.dismiss(route.key)}
         />
       ) : (

@@ -16,7 +16,7 @@ export function coveredProps(covered: boolean): CoveredProps {
 export function useCoveredLayer(_ref: RefObject<unknown>, _covered: boolean): void {}
 
 /** TalkBack's focus moves into the route when it becomes the topmost one. */
-export function useFocusScope(ref: RefObject<unknown>, active: boolean, _leaving: boolean, _skip?: string): void {
+export function useFocusScope(ref: RefObject<unknown>, active: boolean, _leaving: boolean): void {
   useEffect(() => {
     if (!active || !ref.current) return;
     const node = findNodeHandle(ref.current as Parameters<typeof findNodeHandle>[0]);

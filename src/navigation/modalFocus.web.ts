@@ -9,7 +9,7 @@ const FOCUSABLE = 'button, [href], input, select, textarea, iframe, [tabindex]:n
 /** What Tab can reach inside the scope, in document order. */
 function focusables(scope: HTMLElement): HTMLElement[] {
   return Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => !el.closest('[inert]') && el.getClientRects().length > 0 && !(el as { disabled?: boolean }).disabled,
+    (el) => el.tabIndex >= 0 && !el.closest('[inert]') && el.getClientRects().length > 0 && !(el as { disabled?: boolean }).disabled,
   );
 }
 
@@ -42,16 +42,15 @@ export function useCoveredLayer(ref: RefObject<unknown>, covered: boolean): void
 
 /**
  * While `active` (the topmost route, not leaving) the focus is inside the route: it starts on the
- * first control not matching `skip`, and Tab and Shift+Tab go round inside. A leaving route is
+ * first control, and Tab and Shift+Tab go round inside. A leaving route is
  * inert at once; the layer below has taken the focus back in the same commit.
  */
-export function useFocusScope(ref: RefObject<unknown>, active: boolean, leaving: boolean, skip?: string): void {
+export function useFocusScope(ref: RefObject<unknown>, active: boolean, leaving: boolean): void {
   useLayoutEffect(() => {
     const node = ref.current as HTMLElement | null;
     if (!node || !active) return;
     if (!node.contains(document.activeElement)) {
-      const start = focusables(node).find((el) => !skip || !el.matches(skip));
-      start?.focus({ preventScroll: true });
+      focusables(node)[0]?.focus({ preventScroll: true });
     }
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || event.defaultPrevented) return;
@@ -71,7 +70,7 @@ export function useFocusScope(ref: RefObject<unknown>, active: boolean, leaving:
     };
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
-  }, [ref, active, skip]);
+  }, [ref, active]);
 
   useLayoutEffect(() => {
     const node = ref.current as HTMLElement | null;
