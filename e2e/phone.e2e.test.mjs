@@ -99,7 +99,7 @@ describe('a phone browser, 360 pixels wide', () => {
     await app.screenshot('phone-tab-layout-long-query');
   });
 
-  test('"Exit App" keeps its three buttons in one row or stacks them, never one alone below', async () => {
+  test('"Exit App" keeps its three buttons in one row or stacks them at one width, never one alone below', async () => {
     const { page } = app;
     await page.goBack();
     const dialog = page.getByRole('alertdialog', { name: 'Exit App' });
@@ -107,6 +107,10 @@ describe('a phone browser, 360 pixels wide', () => {
     const boxes = await Promise.all(['Rate this app', 'No', 'Yes'].map((name) => dialog.getByRole('button', { name }).boundingBox()));
     const rows = new Set(boxes.map((b) => Math.round(b.y)));
     assert.ok(rows.size === 1 || rows.size === 3, `buttons on ${rows.size} rows: ${boxes.map((b) => Math.round(b.y))}`);
+    if (rows.size === 3) {
+      const edges = (side) => new Set(boxes.map((b) => Math.round(side(b))));
+      assert.deepEqual([edges((b) => b.x).size, edges((b) => b.x + b.width).size], [1, 1], `stacked at one width: ${boxes.map((b) => Math.round(b.width))}`);
+    }
     const card = await dialog.boundingBox();
     assert.ok(card.x >= 0 && card.x + card.width <= PHONE_360.width, 'the card fits the screen');
     await app.screenshot('phone-exit-app');

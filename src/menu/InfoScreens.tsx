@@ -38,6 +38,7 @@ const CREDITS = [
 
 const GAP = 20;
 const CREDITS_GAP = 15;
+const SIDE = 16;
 
 type Item = string | ReactElement;
 
@@ -98,7 +99,8 @@ export const infoScreens = {
 
 const styles = StyleSheet.create({
   // Short screens by design: whatever does not fit is cut off rather than scrolled to.
-  screen: { flex: 1, alignItems: 'center', overflow: 'hidden', paddingTop: GAP },
+  // Side padding keeps wrapped lines off the screen's edges.
+  screen: { flex: 1, alignItems: 'center', overflow: 'hidden', paddingTop: GAP, paddingHorizontal: SIDE },
   text: { fontSize: 16, fontWeight: 'bold' },
   headingRow: { alignSelf: 'stretch' },
   heading: { fontSize: 20 },

@@ -20,7 +20,7 @@ interface Props {
 const GAP = 8;
 
 /**
- * Buttons that do not fit one row stack, one per row and aligned to the end, as Material stacks
+ * Buttons that do not fit one row stack, one per row, one width, aligned to the end, as Material stacks
  * overflowing actions; a wrapped row would leave one button alone below the others.
  */
 function useStackedActions(count: number) {
@@ -74,7 +74,8 @@ const styles = StyleSheet.create({
   // widens the card beyond the screen.
   room: { marginTop: 24, alignSelf: 'stretch' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: GAP },
-  stack: { flexDirection: 'column', alignItems: 'flex-end', gap: GAP },
+  // Stacked buttons all take the widest one's width, at the end of the card.
+  stack: { flexDirection: 'column', alignSelf: 'flex-end', alignItems: 'stretch', gap: GAP },
   action: { minWidth: 64 },
   actionContent: { minHeight: 48 },
 });
