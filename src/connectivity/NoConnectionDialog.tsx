@@ -46,12 +46,15 @@ export function NoConnectionDialog({ onOk }: { onOk: () => void }) {
   );
 }
 
+const RADIUS = 14;
+
 const styles = StyleSheet.create({
-  card: { width: 270, borderRadius: 14, overflow: 'hidden' },
+  card: { width: 270, borderRadius: RADIUS, overflow: 'hidden' },
   body: { paddingTop: 19, paddingBottom: 20, paddingHorizontal: 16, alignItems: 'center' },
   title: { fontSize: 17, lineHeight: 22, fontWeight: '600', textAlign: 'center' },
   content: { marginTop: 2, fontSize: 13, lineHeight: 18, textAlign: 'center' },
   hairline: { height: StyleSheet.hairlineWidth },
-  action: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  // The card's own bottom corners, so a focus ring drawn inside the button follows them.
+  action: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
   actionText: { fontSize: 17 },
 });

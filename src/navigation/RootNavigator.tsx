@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../shared/theme';
+import { installFocusRings } from './focusRings';
 import { coveredProps, useCoveredLayer, useFocusScope } from './modalFocus';
 import type { DialogRoute, ScreenRoute, Route, RouteStack } from './routeStack';
 
@@ -15,6 +16,8 @@ export interface RootNavigatorProps {
 }
 
 export function RootNavigator({ stack, children }: RootNavigatorProps) {
+  const { roles } = useAppTheme();
+  React.useEffect(() => installFocusRings({ ring: roles.focusRing, halo: roles.focusHalo }), [roles]);
   // No state here: only the layers below subscribe, so a push or pop never re-renders the home.
   return (
     <View style={styles.root}>

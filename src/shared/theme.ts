@@ -24,6 +24,9 @@ export const appTheme = {
     logoPlaceholder: '#9E9E9E',
     /** A tab's icon circle while the site's icon loads, and when it fails. */
     tabIconPlaceholder: '#e0e0e0',
+    /** Keyboard focus on the web: a dark ring in a light halo, legible over any page. */
+    focusRing: '#1C1B1F',
+    focusHalo: '#FFFFFF',
     /** Behind a tab picked up for dragging (web strip). */
     draggedTab: 'rgba(0,0,0,0.06)',
   },
