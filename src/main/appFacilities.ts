@@ -6,6 +6,7 @@ import { createNetworkMonitor } from '../platform/network/networkMonitor';
 import { preferencesSlot } from '../platform/preferences';
 import { sharedProbe } from '../platform/probe/probe';
 import { createReviewService } from '../platform/review/review';
+import { createSearchLinks } from '../platform/searchLinks/searchLinks';
 import { createPlatformShareSheet } from '../platform/share/share';
 import { urlLauncherSlot } from '../platform/urlLauncher';
 import { webViewSlot } from '../platform/webView';
@@ -26,6 +27,7 @@ export function createAppFacilities(navigator: Navigator): Facilities {
     preferences: preferencesSlot.get(),
     urlLauncher: urlLauncherSlot.get(),
     share: createPlatformShareSheet(),
+    searchLinks: createSearchLinks(),
     webView: webViewSlot.get(),
     readCatalogue: readCatalogueFile,
     log: consoleLog,

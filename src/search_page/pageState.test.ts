@@ -184,6 +184,86 @@ describe('floating search button', () => {
   });
 });
 
+describe('searches from outside the app', () => {
+  it('runs the start query only once the catalogue is there, as a sent query on the first tab', async () => {
+    let loaded!: (catalogue: unknown) => void;
+    const { state, fakes, counts } = makePage(undefined, (f) => {
+      f.searchLinks.startQuery = 'lo-fi & chill';
+      f.readCatalogue.mockImplementation(() => new Promise((resolve) => (loaded = resolve)));
+    });
+    state.initState();
+    await settle();
+    expect([state.visi, state.searchText, counts.rebuilds]).toEqual([true, '', 0]);
+
+    loaded({ items: sites('A', 'B') });
+    await settle();
+    expect([state.visi, state.showTitle, state.searchText, state.searchController.text]).toEqual([false, false, 'lo-fi & chill', 'lo-fi & chill']);
+    expect([state.shownTab, state.currentUrlLine]).toEqual([0, 'https://a.test/search?q=lo-fi%20%26%20chill']);
+    expect([counts.focusReleases, counts.rebuilds, state.searchCount]).toEqual([1, 1, 1]);
+    expect(fakes.searchLinks.shown).toEqual(['lo-fi & chill']);
+    expect(fakes.navigator.routes).toHaveLength(0);
+  });
+
+  it('starts as usual with no start query, and with a failed catalogue still leaves for the empty tab layout', async () => {
+    const plain = makePage();
+    plain.state.initState();
+    await settle();
+    expect([plain.state.visi, plain.fakes.searchLinks.shown]).toEqual([true, []]);
+
+    const failed = makePage(undefined, (f) => {
+      f.searchLinks.startQuery = 'cats';
+      f.readCatalogue.mockRejectedValue(new Error('gone'));
+    });
+    failed.state.initState();
+    await settle();
+    expect([failed.state.visi, failed.state.siteList, failed.state.currentUrlLine]).toEqual([false, [], '']);
+    expect(failed.fakes.log.lines).toEqual(['Site catalogue not loaded: Error: gone']);
+  });
+
+  it('starts a new search from whatever is on screen, as "New search" then Send; the box keeps the query', async () => {
+    const { state, fakes, counts } = makePage();
+    state.initState();
+    await settle();
+    state.onSearchTextChanged('cats');
+    state.onSendButton();
+    state.onTabTap(2);
+    const web = fakeController();
+    state.webViewController = web.controller;
+    const before = { searches: state.searchCount, rebuilds: counts.rebuilds };
+
+    fakes.searchLinks.arrive('dogs');
+    await settle();
+    expect([state.visi, state.searchText, state.searchLength, state.searchController.text]).toEqual([false, 'dogs', 4, 'dogs']);
+    expect(state.searchCount).toBe(before.searches + 1);
+    expect(counts.rebuilds).toBeGreaterThan(before.rebuilds);
+    // The send button's load request to the web view the tab layout is about to drop.
+    expect(web.loads).toEqual(['https://a.test/search?q=dogs']);
+
+    // From the search layout, over half-typed text.
+    state.onFloatingButton();
+    state.onSearchTextChanged('half-typ');
+    fakes.searchLinks.arrive('birds');
+    await settle();
+    expect([state.visi, state.searchText]).toEqual([false, 'birds']);
+    expect(fakes.searchLinks.shown).toEqual(['cats', 'dogs', null, 'birds']);
+    expect(fakes.log.lines).toEqual(['Floating icon tapped!']);
+  });
+
+  it('ignores an empty query and stops following links at teardown', async () => {
+    const { state, fakes } = makePage();
+    state.initState();
+    await settle();
+    state.searchFor('');
+    expect([state.visi, state.searchCount, fakes.navigator.routes.length]).toEqual([true, 0, 0]);
+
+    expect(fakes.searchLinks.subscriberCount).toBe(1);
+    state.dispose();
+    expect(fakes.searchLinks.subscriberCount).toBe(0);
+    state.searchFor('late');
+    expect([state.visi, state.searchText]).toEqual([true, '']);
+  });
+});
+
 describe('interstitial ads', () => {
   const loadError = { code: 3, domain: 'ads', message: 'No fill.', responseInfo: null };
   const failLine = 'InterstitialAd failed to load: LoadAdError(code: 3, domain: ads, message: No fill., responseInfo: null)';

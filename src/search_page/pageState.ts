@@ -40,6 +40,8 @@ export class _BottomNavBarPageState {
   private dependsOnFocus = false;
   private disposed = false;
   private searches = 0;
+  private catalogueRead: Promise<void> = Promise.resolve();
+  private stopLinks: () => void = () => {};
 
   constructor(private readonly facilities: Facilities) {
     this.reviewService = facilities.review;
@@ -50,9 +52,11 @@ export class _BottomNavBarPageState {
   /** Starts the page's own work; waits for none of it. */
   initState(): void {
     this.loadAd();
-    runDetached(() => this.readJson(), 'readJson', this.facilities.log);
+    this.catalogueRead = this.readJson();
+    runDetached(() => this.catalogueRead, 'readJson', this.facilities.log);
     runDetached(() => this.checkConnectivity(), 'checkConnectivity', this.facilities.log);
     this.getConnectivity();
+    this.followSearchLinks();
   }
 
   /** The view hands over how to rebuild it and its focus. */
@@ -64,6 +68,7 @@ export class _BottomNavBarPageState {
   dispose(): void {
     this.disposed = true;
     this.subscription?.cancel();
+    this.stopLinks();
     this.requestRebuild = () => {};
     this.focusScope = null;
   }
@@ -119,6 +124,7 @@ export class _BottomNavBarPageState {
     this.changeAndRebuild(() => {
       this.visi = !this.visi;
     });
+    this.facilities.searchLinks.showQuery(this.visi ? null : this.searchText);
   }
 
   /** The current tab's search address while tab pages are made; otherwise empty. */
@@ -145,6 +151,7 @@ export class _BottomNavBarPageState {
 
   private submit(query: string): void {
     this.searches++;
+    this.facilities.searchLinks.showQuery(query);
     this.releaseFocus();
     // Before the first search there is no web view; later ones are gone with the tab layout.
     const url = this.searchUrlFor(0, query);
@@ -177,6 +184,41 @@ export class _BottomNavBarPageState {
       return;
     }
     controller.loadUrl(parsed);
+  }
+
+  // ── searches from outside the app ──
+
+  /** A query from a link or the app's address: as if typed into the box and sent with the send button. */
+  searchFor(query: string): void {
+    if (this.disposed || query.length === 0) return;
+    // From the tab layout "New search" would show the box first; Send hides it again at once, so
+    // only the box's text and the new search remain of it.
+    this.onSearchTextChanged(query);
+    this.onSendButton();
+  }
+
+  /** Both the start query and later links wait for the catalogue, as a typed search finds it loaded. */
+  private followSearchLinks(): void {
+    const { searchLinks, log } = this.facilities;
+    const search = (query: string) =>
+      runDetached(
+        async () => {
+          // A catalogue that failed to load is the empty one: the search shows an empty tab layout.
+          await this.catalogueRead;
+          this.searchFor(query);
+        },
+        'Search from a link',
+        log,
+      );
+    this.stopLinks = searchLinks.subscribe(search);
+    runDetached(
+      async () => {
+        const query = await searchLinks.initialQuery();
+        if (query !== null) search(query);
+      },
+      'Start query',
+      log,
+    );
   }
 
   // ── tabs and their web views ──

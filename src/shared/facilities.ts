@@ -5,6 +5,7 @@ import type { NetworkMonitor } from '../platform/network/types';
 import type { Preferences } from '../platform/preferences';
 import type { ReachabilityProbe } from '../platform/probe/types';
 import type { ReviewService } from '../platform/review/types';
+import type { SearchLinks } from '../platform/searchLinks/types';
 import type { ShareSheet } from '../platform/share/types';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type { SiteWebView } from '../platform/webView';
@@ -31,6 +32,7 @@ export interface Facilities {
   readonly preferences: Preferences;
   readonly urlLauncher: UrlLauncher;
   readonly share: ShareSheet;
+  readonly searchLinks: SearchLinks;
   readonly webView: SiteWebView;
   readonly readCatalogue: () => Promise<unknown>;
   readonly log: Log;

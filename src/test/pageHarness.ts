@@ -10,6 +10,7 @@ import { createFakeNetwork } from '../platform/network/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { createFakeProbe } from '../platform/probe/fake';
 import { createFakeReview } from '../platform/review/fake';
+import { createFakeSearchLinks } from '../platform/searchLinks/fake';
 import { createFakeShareSheet } from '../platform/share/fake';
 import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
 import type { WebViewController } from '../platform/webView/types';
@@ -43,6 +44,7 @@ export function fakeFacilities(catalogue: unknown = { items: sites('A', 'B', 'C'
     preferences: createFakePreferences(),
     urlLauncher: createFakeUrlLauncher(),
     share: createFakeShareSheet(),
+    searchLinks: createFakeSearchLinks(),
     webView: createPlatformWebView(),
     readCatalogue: jest.fn(async () => catalogue),
     log,

@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+import { waitForStill } from './settle.mjs';
+
+const [first, second] = JSON.parse(readFileSync(new URL('../assets/sitelist.json', import.meta.url), 'utf8')).items;
+const urlFor = (site, query) => site.urlLink.split('REPLACE_TEXT').join(encodeURIComponent(query));
+const box = (page) => page.getByPlaceholder('Search Video ...', { exact: true });
+const frameUrl = (page) => page.frameLocator('iframe').locator('#fixture-url').textContent();
+const addressQuery = (page) => new URL(page.url()).searchParams.get('q');
+
+/** The tab layout for the query: first tab selected, its site loading in the frame, the URL line and the address saying so. */
+async function assertSearchShown(page, query) {
+  await page.getByRole('button', { name: 'New search' }).waitFor({ timeout: 10_000 });
+  assert.equal(await box(page).count(), 0, 'no search box in the tab layout');
+  assert.equal(await page.getByRole('tab', { name: first.tabName }).getAttribute('aria-selected'), 'true');
+  await page.getByText(urlFor(first, query), { exact: true }).waitFor();
+  await page.frameLocator('iframe').locator('#fixture-url', { hasText: urlFor(first, query) }).waitFor();
+  assert.equal(await frameUrl(page), urlFor(first, query));
+  assert.equal(addressQuery(page), query, 'the address keeps the query');
+}
+
+describe('an address that searches', () => {
+  let app;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  // The address as a browser's form, its search bar or a hand-typed address sends it.
+  const cases = [
+    ['an ampersand and a hash', '/?q=lo-fi+%26+chill+%232', 'lo-fi & chill #2'],
+    ['a percent sign and a plus', '/?q=100%25+a%2Bb', '100% a+b'],
+    ['non-Latin text, typed as it is', '/?q=日本語 кот', '日本語 кот'],
+    ['more fields besides the query', '/?search_query=evil&q=cats%26search_query%3Devil&url=https%3A%2F%2Fevil.test', 'cats&search_query=evil'],
+  ];
+  for (const [name, path, query] of cases) {
+    test(`opens in the tab layout for the query with ${name}`, async () => {
+      app = await openApp({ path });
+      await assertSearchShown(app.page, query);
+      // What "New search" shows: the query in the box, as if typed.
+      await app.page.getByRole('button', { name: 'New search' }).click();
+      assert.equal(await box(app.page).inputValue(), query);
+      assert.equal(addressQuery(app.page), null, 'the search layout has no query in its address');
+    });
+  }
+
+  test('an empty or missing query is the normal start', async () => {
+    for (const path of ['/?q=', '/?other=1', '/#q=cats']) {
+      app = await openApp({ path });
+      await box(app.page).waitFor({ timeout: 10_000 });
+      await app.page.getByText('   Orbitane ', { exact: true }).waitFor();
+      assert.equal(await app.page.getByRole('button', { name: 'New search' }).count(), 0, path);
+      assert.equal(await app.page.locator('iframe').count(), 0, path);
+      await app.close();
+    }
+    app = undefined;
+  });
+
+  test('a reload comes back to the search on show, and Back asks "Exit App" without losing it', async () => {
+    app = await openApp({ path: '/?q=cats' });
+    const { page } = app;
+    await assertSearchShown(page, 'cats');
+
+    await page.reload({ waitUntil: 'load' });
+    await assertSearchShown(page, 'cats');
+
+    // A search typed in the app is the address's too.
+    await page.getByRole('button', { name: 'New search' }).click();
+    await box(page).fill('');
+    await box(page).pressSequentially('dogs & 猫');
+    await box(page).press('Enter');
+    await assertSearchShown(page, 'dogs & 猫');
+    await page.getByRole('tab', { name: second.tabName }).click();
+    await page.frameLocator('iframe').locator('#fixture-url', { hasText: urlFor(second, 'dogs & 猫') }).waitFor();
+
+    await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+    const question = page.getByText('Do you want to exit an App?', { exact: true });
+    await waitForStill(question);
+    await app.screenshot('address-exit-app');
+    await page.getByRole('button', { name: 'No' }).click();
+    await question.waitFor({ state: 'detached' });
+    assert.equal(addressQuery(page), 'dogs & 猫', 'Back kept the query in the address');
+
+    await page.reload({ waitUntil: 'load' });
+    await assertSearchShown(page, 'dogs & 猫');
+    await app.screenshot('address-after-reload');
+
+    // Leaving still leaves: "Yes" goes back past the app.
+    await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+    await waitForStill(question);
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.waitForURL((url) => !url.href.startsWith(app.baseUrl), { timeout: 5_000 });
+  });
+});

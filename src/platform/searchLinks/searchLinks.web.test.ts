@@ -1,0 +1,52 @@
+import { createSystemBack } from '../backAction/systemBack.web';
+import { createSearchLinks } from './searchLinks.web';
+
+const address = () => `${location.pathname}${location.search}${location.hash}`;
+
+/** history.back() in jsdom traverses on a later task; this waits for its popstate. */
+function browserBack(): Promise<void> {
+  return new Promise((resolve) => {
+    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+    history.back();
+  });
+}
+
+it('takes the start query from the address and leaves the address alone until asked', async () => {
+  history.replaceState(null, '', '/?x=1&q=lo-fi+%26+chill+%232#top');
+  const links = createSearchLinks();
+  expect(await links.initialQuery()).toBe('lo-fi & chill #2');
+  expect(address()).toBe('/?x=1&q=lo-fi+%26+chill+%232#top');
+
+  // Only the query stays: other fields and the hash go, and no history entry is added.
+  const entries = history.length;
+  links.showQuery('100% кот');
+  expect(address()).toBe('/?q=100%25+%D0%BA%D0%BE%D1%82');
+  links.showQuery(null);
+  expect(address()).toBe('/');
+  expect(history.length).toBe(entries);
+
+  history.replaceState(null, '', '/?q=');
+  expect(await createSearchLinks().initialQuery()).toBeNull();
+});
+
+it('keeps the query in the address across a Back that the app takes as its back action', async () => {
+  history.replaceState(null, '', '/');
+  const back = createSystemBack(() => {});
+  const onBack = jest.fn();
+  const unsubscribe = back.subscribe(onBack);
+  const guard = history.state;
+  const entries = history.length;
+
+  const links = createSearchLinks();
+  links.showQuery('cats');
+  expect(address()).toBe('/?q=cats');
+  expect(history.state).toEqual(guard);
+
+  // Back lands on the app's older entry, still at "/", and the guard goes back on top of it.
+  await browserBack();
+  expect(onBack).toHaveBeenCalledTimes(1);
+  expect(history.state).toEqual(guard);
+  expect(history.length).toBe(entries);
+  expect(address()).toBe('/?q=cats');
+  unsubscribe();
+});

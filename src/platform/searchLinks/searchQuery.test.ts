@@ -1,0 +1,90 @@
+import * as fc from 'fast-check';
+
+import { formFields, queryOfLink, queryOfSearch } from './searchQuery';
+import { searchPartFor } from './searchLinks.web';
+
+describe('queryOfSearch', () => {
+  it.each<[string, string | null]>([
+    ['', null],
+    ['?', null],
+    ['?q=', null],
+    ['?q', null],
+    ['?x=1', null],
+    ['?q=cats', 'cats'],
+    ['q=cats', 'cats'],
+    ['?q=lo-fi+%26+chill', 'lo-fi & chill'],
+    ['?q=a%2Bb', 'a+b'],
+    ['?q=%23%32', '#2'],
+    ['?q=100%25', '100%'],
+    // Broken escapes stay as typed, as a browser reads them, instead of failing.
+    ['?q=100%', '100%'],
+    ['?q=%zz%4', '%zz%4'],
+    ['?q=a=b', 'a=b'],
+    ['?q=%E6%97%A5%E6%9C%AC%E8%AA%9E', '日本語'],
+    ['?q=%D0%BA%D0%BE%D1%82', 'кот'],
+    ['?q=%F0%9F%90%88', '🐈'],
+    // Bytes that are not UTF-8: one replacement each, the good character after them kept.
+    ['?q=%FF%C3%A9', '\uFFFDé'],
+    ['?q=%E6%97', '\uFFFD'],
+    ['?q=%ED%A0%80', '\uFFFD\uFFFD\uFFFD'],
+    ['?q=+', ' '],
+    ['?q=cats&q=dogs', 'cats'],
+    ['?x=1&q=cats&y', 'cats'],
+    ['?%71=cats', 'cats'],
+  ])('%j asks for %j', (search, query) => {
+    expect(queryOfSearch(search)).toBe(query);
+  });
+
+  it("reads any address as the browser's own URLSearchParams does", () => {
+    const piece = fc.constantFrom('%', '+', '=', '&', 'q', 'a', 'é', '🐈', '%25', '%2', '%C3', '%A9', '%E6', '%97', '%F0', '%9F', '%FF', '%ED', '%A0', '%80', '%3D', '%26', '%2B');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
+        const search = `?q=${pieces.join('')}`;
+        expect(queryOfSearch(search)).toBe(new URLSearchParams(search).get('q') || null);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('reads every field and keeps only its first value', () => {
+    expect([...formFields('?a=1&b&a=2&=x&&c=%3D')]).toEqual([
+      ['a', '1'],
+      ['b', ''],
+      ['', 'x'],
+      ['c', '='],
+    ]);
+  });
+});
+
+describe('queryOfLink', () => {
+  it.each<[string, string | null | undefined]>([
+    ['orbitane://search?q=cats', 'cats'],
+    ['orbitane://search/?q=cats', 'cats'],
+    ['ORBITANE://search?q=cats', 'cats'],
+    ['orbitane://search?q=lo-fi%20%26%20chill%20%232#top', 'lo-fi & chill #2'],
+    ['orbitane://search?q=', null],
+    ['orbitane://search', null],
+    ['orbitane://search?other=1', null],
+    // Not a search link at all.
+    ['orbitane://', undefined],
+    ['orbitane://searches?q=cats', undefined],
+    ['orbitane://search/more?q=cats', undefined],
+    ['orbitane://evil.test/search?q=cats', undefined],
+    ['https://search?q=cats', undefined],
+    ['other://search?q=cats', undefined],
+  ])('%s asks for %j', (link, query) => {
+    expect(queryOfLink(link)).toBe(query);
+  });
+});
+
+describe('searchPartFor', () => {
+  it.each(['cats', 'lo-fi & chill #2', '100% a+b=c', ' ', '日本語 кот 🐈', 'a/b?c'])('%j reads back as itself', (query) => {
+    expect(queryOfSearch(searchPartFor(query))).toBe(query);
+    expect(new URLSearchParams(searchPartFor(query)).get('q')).toBe(query);
+  });
+
+  it('is empty with no query', () => {
+    expect(searchPartFor(null)).toBe('');
+    expect(searchPartFor('lo-fi & chill')).toBe('?q=lo-fi+%26+chill');
+  });
+});
