@@ -1,6 +1,7 @@
 // Checks what `expo prebuild -p android` generated: app id, version, permissions, AdMob id,
 // backups off (they would carry the web view's cookies and storage), en-US as the one
-// supported locale, and the https package-visibility query the URL launcher relies on.
+// supported locale, the https package-visibility query the URL launcher relies on, and the
+// orbitane:// links that open a search (in the running app too, which singleTask keeps to one).
 //   node scripts/check-android-manifest.mjs [android-dir]     (default: ./android)
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -15,6 +16,7 @@ export const VERSION_CODE = 6;
 export const PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
 export const ADMOB_APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
 export const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+export const LINK_SCHEME = 'orbitane';
 
 const show = (value) => (value === undefined ? 'nothing' : JSON.stringify(value));
 
@@ -77,6 +79,22 @@ export async function checkAndroidProject({ manifestXml, buildGradle, expectedAd
     'android.intent.action.VIEW scheme=https',
     intents.length ? intents.map(describeIntent).join('; ') : undefined,
     httpsView,
+  );
+
+  const activity = (manifest.application?.[0]?.activity ?? []).find((a) => attr(a, 'android:name') === '.MainActivity');
+  // A link while the app runs must reach the running activity (onNewIntent), not start a second one.
+  check('<activity .MainActivity android:launchMode>', 'singleTask', attr(activity, 'android:launchMode'));
+  const names = (nodes) => (nodes ?? []).map((n) => attr(n, 'android:name')).sort().join('+');
+  const describeFilter = (filter) =>
+    `${names(filter.action) || 'no action'} ${names(filter.category) || 'no category'}` +
+    ` ${(filter.data ?? []).map((d) => `scheme=${attr(d, 'android:scheme')}`).join(' ') || 'no data'}`;
+  const wanted = `android.intent.action.VIEW android.intent.category.BROWSABLE+android.intent.category.DEFAULT scheme=${LINK_SCHEME}`;
+  const filters = (activity?.['intent-filter'] ?? []).map(describeFilter);
+  check(
+    `<activity .MainActivity> <intent-filter> VIEW, DEFAULT and BROWSABLE, <data android:scheme="${LINK_SCHEME}"/>`,
+    wanted,
+    filters.length ? filters.join('; ') : undefined,
+    filters.includes(wanted),
   );
   return results;
 }

@@ -30,9 +30,24 @@ const AD_ID = `<meta-data android:name="com.google.android.gms.ads.APPLICATION_I
 const BACKUP = 'android:allowBackup="false"';
 const LOCALES = 'android:localeConfig="@xml/locales_config"';
 
-function manifest({ perms = PERMS, queries = QUERIES, adId = AD_ID, backup = BACKUP, locales = LOCALES } = {}) {
+const LAUNCH = 'android:launchMode="singleTask"';
+const LINKS = `
+      <intent-filter>
+        <action android:name="android.intent.action.VIEW"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+        <category android:name="android.intent.category.BROWSABLE"/>
+        <data android:scheme="orbitane"/>
+      </intent-filter>`;
+
+function manifest({ perms = PERMS, queries = QUERIES, adId = AD_ID, backup = BACKUP, locales = LOCALES, launch = LAUNCH, links = LINKS } = {}) {
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">${perms}${queries}
   <application android:name=".MainApplication" ${backup} ${locales}>
+    <activity android:name=".MainActivity" ${launch} android:exported="true">
+      <intent-filter>
+        <action android:name="android.intent.action.MAIN"/>
+        <category android:name="android.intent.category.LAUNCHER"/>
+      </intent-filter>${links}
+    </activity>
     ${adId}
     <meta-data android:name="com.google.android.gms.ads.flag.OPTIMIZE_AD_LOADING" android:value="true"/>
   </application>
@@ -58,7 +73,7 @@ const failures = async (input) =>
 describe('checkAndroidProject', () => {
   test('a project as prebuild makes it passes every check', async () => {
     const results = await checkAndroidProject({ manifestXml: manifest(), buildGradle: GRADLE });
-    assert.equal(results.length, 9);
+    assert.equal(results.length, 11);
     assert.deepEqual(await failures({}), []);
   });
 
@@ -103,6 +118,12 @@ describe('checkAndroidProject', () => {
       '<queries> intent VIEW with <data android:scheme="https"/> | expected "android.intent.action.VIEW scheme=https" | found "android.intent.action.VIEW scheme=http"'],
     ['https queried for another action', { manifestXml: manifest({ queries: QUERIES.replace('intent.action.VIEW', 'intent.action.SEND') }) },
       '<queries> intent VIEW with <data android:scheme="https"/> | expected "android.intent.action.VIEW scheme=https" | found "android.intent.action.SEND scheme=https"'],
+    ['a second activity for each link', { manifestXml: manifest({ launch: 'android:launchMode="standard"' }) },
+      '<activity .MainActivity android:launchMode> | expected "singleTask" | found "standard"'],
+    ['no link filter', { manifestXml: manifest({ links: '' }) },
+      '<activity .MainActivity> <intent-filter> VIEW, DEFAULT and BROWSABLE, <data android:scheme="orbitane"/> | expected "android.intent.action.VIEW android.intent.category.BROWSABLE+android.intent.category.DEFAULT scheme=orbitane" | found "android.intent.action.MAIN android.intent.category.LAUNCHER no data"'],
+    ['links that browsers may not open', { manifestXml: manifest({ links: LINKS.replace(/.*BROWSABLE.*\n/, '') }) },
+      '<activity .MainActivity> <intent-filter> VIEW, DEFAULT and BROWSABLE, <data android:scheme="orbitane"/> | expected "android.intent.action.VIEW android.intent.category.BROWSABLE+android.intent.category.DEFAULT scheme=orbitane" | found "android.intent.action.MAIN android.intent.category.LAUNCHER no data; android.intent.action.VIEW android.intent.category.DEFAULT scheme=orbitane"'],
   ];
   for (const [name, input, expected] of broken) {
     test(`fails on: ${name}`, async () => {
@@ -155,12 +176,12 @@ describe('command line', () => {
     t.after(() => rmSync(dir, { recursive: true, force: true }));
     const good = run(dir);
     assert.equal(good.code, 0, good.out);
-    assert.match(good.out, /All 9 Android checks passed/);
+    assert.match(good.out, /All 11 Android checks passed/);
 
     const bad = run(dir, { ADMOB_ANDROID_APP_ID: 'ca-app-pub-9~9' });
     assert.equal(bad.code, 1, bad.out);
     assert.match(bad.out, /expected: "ca-app-pub-9~9"\n\s+found: {4}"ca-app-pub-3940256099942544~3347511713"/);
-    assert.match(bad.out, /1 of 9 Android checks failed/);
+    assert.match(bad.out, /1 of 11 Android checks failed/);
   });
 
   test('exits 1 when there is no generated project', () => {

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { formFields, queryOfLink, queryOfSearch } from './searchQuery';
+import appConfig from '../../../app.json';
+import { formFields, LINK_SCHEME, queryOfLink, queryOfSearch } from './searchQuery';
 import { searchPartFor } from './searchLinks.web';
 
 describe('queryOfSearch', () => {
@@ -57,6 +58,10 @@ describe('queryOfSearch', () => {
 });
 
 describe('queryOfLink', () => {
+  it('reads the scheme that the Android build declares', () => {
+    expect(appConfig.expo.scheme).toBe(LINK_SCHEME);
+  });
+
   it.each<[string, string | null | undefined]>([
     ['orbitane://search?q=cats', 'cats'],
     ['orbitane://search/?q=cats', 'cats'],
