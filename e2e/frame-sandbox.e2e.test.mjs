@@ -53,7 +53,8 @@ describe('a framed site on web', () => {
   async function assertAppInPlace() {
     // Give a navigation that got through the time to happen.
     await app.page.waitForTimeout(800);
-    assert.equal(app.page.url(), app.url('/'));
+    // The address the search gave the app, nothing else.
+    assert.equal(app.page.url(), app.url('/?q=cats'));
     // The app's own history entries are there too; no address of another origin ever was.
     assert.deepEqual(topDocuments.filter((url) => new URL(url).origin !== new URL(app.url('/')).origin), []);
     await app.page.getByRole('tab', { name: first.tabName }).waitFor({ timeout: 2_000 });
