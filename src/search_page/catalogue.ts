@@ -1,4 +1,5 @@
 import { errorText, type Log } from '../platform/log';
+import { isWebAddress } from '../webAddress';
 
 /** One site of the catalogue, as decoded; keys are read at each use. */
 export interface SiteEntry {
@@ -28,16 +29,6 @@ function has(object: Record<string, unknown>, key: string): boolean {
 
 function own(object: Record<string, unknown>, key: string): unknown {
   return has(object, key) ? object[key] : undefined;
-}
-
-/** The web views load nothing else, so an entry naming another scheme could never work. */
-function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 function entryProblem(entry: unknown): string | null {

@@ -1,15 +1,10 @@
 // Web: addresses open in a new browser tab. Android loads urlLauncher.ts.
+import { schemeOf } from '../../webAddress';
 import type { UrlLauncher } from './types';
 
-const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const OPENABLE = new Set(['http', 'https', 'mailto', 'tel']);
 
-function openable(url: string): boolean {
-  try {
-    return OPENABLE.has(new URL(url.trimStart()).protocol);
-  } catch {
-    return false;
-  }
-}
+const openable = (url: string) => OPENABLE.has(schemeOf(url) ?? '');
 
 export function createPlatformUrlLauncher(): UrlLauncher {
   return {

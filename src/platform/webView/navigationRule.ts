@@ -1,19 +1,9 @@
 // Which navigations a web view may follow. Kept free of the view so it reads alone.
+import { isWebAddress, schemeOf } from '../../webAddress';
 import type { Log } from '../log';
 
 /** The empty page web views start from and sites build frames in; it opens nothing outside the view. */
 const EMPTY_PAGE = 'about:blank';
-
-function schemeOf(url: string): string | undefined {
-  return /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase();
-}
-
-/** True for an http or https address: the only loads a page hears of. */
-export function isWebAddress(url: string | undefined): boolean {
-  if (typeof url !== 'string') return false;
-  const scheme = schemeOf(url);
-  return scheme === 'http' || scheme === 'https';
-}
 
 /**
  * True for http and https, which load in the view. Any other scheme (tel:, intent:, market:,

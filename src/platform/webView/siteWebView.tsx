@@ -4,7 +4,8 @@ import type { ComponentType } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
 import { consoleLog, type Log } from '../log';
-import { isWebAddress, mayNavigate } from './navigationRule';
+import { isWebAddress } from '../../webAddress';
+import { mayNavigate } from './navigationRule';
 import type { SiteWebView, SiteWebViewProps } from './types';
 import { useSiteController } from './useSiteController';
 
