@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, afterEach, before, describe, test } from 'node:test';
 
 import { assertUsable } from './axe.mjs';
+import { fixturePage } from './fixtures.mjs';
 import { menuButton, newSearchButton, openApp, SEARCH_HINT, searchBox } from './harness.mjs';
 import { waitForStill } from './settle.mjs';
 
@@ -10,12 +11,13 @@ const catalogue = JSON.parse(readFileSync(new URL('../assets/sitelist.json', imp
 const QUERY = 'cats';
 const searchUrl = (site) => site.urlLink.split('REPLACE_TEXT').join(QUERY);
 
-/** The focused element's accessible name (its label, else its text). */
-const focused = (page) =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    return el?.getAttribute('aria-label') ?? el?.getAttribute('placeholder') ?? el?.textContent?.trim() ?? '';
-  });
+/** The focused element's name in the document that has the focus (the app's, or a frame's). */
+const focusedHere = () => {
+  const el = document.activeElement;
+  if (!el || el === document.body) return '';
+  return el.getAttribute('aria-label') ?? el.getAttribute('title') ?? el.getAttribute('placeholder') ?? el.textContent?.trim() ?? '';
+};
+const focused = (page) => page.evaluate(focusedHere);
 const tabNames = (page) => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
 const selectedTab = (page) => page.locator('[role=tab][aria-selected=true]').getAttribute('aria-label');
 
@@ -99,8 +101,6 @@ describe('the keyboard road', () => {
     assert.equal(await page.locator('[role=tab][tabindex="0"]').count(), 1);
     await menuButton(page).focus();
     await pressTo(page, 'Tab', catalogue[0].tabName);
-    await pressTo(page, 'Tab', 'Open in browser');
-    await pressTo(page, 'Shift+Tab', catalogue[0].tabName);
 
     // Arrows and Home/End move the focus, not the selection; Enter and Space select.
     const last = catalogue[catalogue.length - 1];
@@ -172,6 +172,74 @@ describe('the keyboard road', () => {
     await assertAccessible(page, 'Type Something');
     await page.keyboard.press('Enter');
     await page.waitForFunction((hint) => document.activeElement?.getAttribute('placeholder') === hint, SEARCH_HINT);
+  });
+});
+
+/**
+ * Where the focus is, looking into the site frame: "Open in browser" for a control of the app,
+ * "YouTube › First result" for a control of the site page, "YouTube ›" for the site page itself.
+ */
+async function focusStop(page) {
+  const here = await focused(page);
+  const frame = await (await page.evaluateHandle(() => document.activeElement?.closest('iframe') ?? null)).asElement()?.contentFrame();
+  return frame ? `${here} › ${await frame.evaluate(focusedHere)}`.trim() : here;
+}
+
+/** Presses a key and waits until the focus stop is one of the expected ones; returns it. */
+async function pressToStop(page, key, ...expected) {
+  await page.keyboard.press(key);
+  const deadline = Date.now() + 3_000;
+  let stop = await focusStop(page);
+  while (!expected.includes(stop) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    stop = await focusStop(page);
+  }
+  assert.ok(expected.includes(stop), `after ${key} the focus is on "${stop}", not ${expected.map((e) => `"${e}"`).join(' or ')}`);
+  return stop;
+}
+
+describe('Tab after the tab strip', () => {
+  let app;
+  const [withControls, withNothing] = catalogue;
+
+  before(async () => {
+    app = await openApp({ open: false });
+    // A results page has controls of its own; the other site's page has nothing to focus.
+    await app.page.route(
+      (url) => url.href === searchUrl(withControls),
+      (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: fixturePage(route.request().url(), { controls: true }) }),
+    );
+    await app.goto();
+    const box = searchBox(app.page);
+    await box.fill(QUERY);
+    await box.press('Enter');
+    await app.page.frameLocator('iframe').locator('#fixture-url', { hasText: searchUrl(withControls) }).waitFor();
+  });
+  afterEach(() => app.assertNoPageErrors());
+  after(() => app?.close());
+
+  test('goes through the site page\'s own controls, then "Open in browser" and "New search"; Shift+Tab comes back the same way', async () => {
+    const { page } = app;
+    const site = withControls.tabName;
+    await page.getByRole('tab', { name: site }).focus();
+    const road = [`${site} › Search this site`, `${site} › First result`, 'Open in browser', 'New search'];
+    for (const stop of road) await pressToStop(page, 'Tab', stop);
+    for (const stop of road.slice(0, -1).reverse()) await pressToStop(page, 'Shift+Tab', stop);
+    await pressToStop(page, 'Shift+Tab', site);
+  });
+
+  test('a site page with nothing to focus is at most one stop, named for its site, between the strip and "Open in browser"', async () => {
+    const { page } = app;
+    const site = withNothing.tabName;
+    await page.getByRole('tab', { name: site }).click();
+    await page.frameLocator('iframe').locator('#fixture-url', { hasText: searchUrl(withNothing) }).waitFor();
+    await page.getByRole('tab', { name: site }).focus();
+    // Whether a cross-origin page with nothing to focus is a stop is the browser's call: Chromium 153
+    // stops on it, 156 passes over it.
+    if ((await pressToStop(page, 'Tab', `${site} ›`, 'Open in browser')) !== 'Open in browser') {
+      await pressToStop(page, 'Tab', 'Open in browser');
+    }
+    if ((await pressToStop(page, 'Shift+Tab', `${site} ›`, site)) !== site) await pressToStop(page, 'Shift+Tab', site);
   });
 });
 
