@@ -89,13 +89,22 @@ describe('tab handlers', () => {
 describe('the selected tab across a move', () => {
   // ABCD with the selected tab named; the selection follows that tab, the current index stays.
   it.each([
-    ['A', 0, 3],
-    ['A', 0, 4],
-    ['B', 0, 3],
-    ['C', 3, 0],
-    ['D', 1, 4],
-    ['B', 1, 2],
-  ])('selected %s, move %i to slot %i', async (selectedName, from, slot) => {
+    ['A', 0, 3, 'the selected tab itself, to the right'],
+    ['A', 0, 4, 'the selected tab itself, to the end'],
+    ['B', 1, 1, 'the selected tab into its own slot'],
+    ['B', 1, 2, 'the selected tab into the slot after it'],
+    ['C', 1, 1, 'another tab into its own slot'],
+    ['C', 1, 2, 'another tab into the slot after it'],
+    ['C', 3, 3, 'a tab on the right into its own slot'],
+    ['C', 3, 4, 'a tab on the right into the slot after it'],
+    ['B', 0, 3, 'from the left past the selected tab'],
+    ['C', 0, 3, 'from the left onto the selected slot'],
+    ['D', 0, 2, 'from the left, still left of the selected tab'],
+    ['C', 3, 0, 'from the right past the selected tab'],
+    ['B', 3, 1, 'from the right onto the selected slot'],
+    ['A', 3, 1, 'from the right, still right of the selected tab'],
+    ['D', 1, 4, 'from the left to the end, past the selected tab'],
+  ])('selected %s, move %i to slot %i: %s', async (selectedName, from, slot) => {
     const { state } = makePage();
     await state.readJson();
     state.onTabTap(['A', 'B', 'C', 'D'].indexOf(selectedName));
