@@ -25,7 +25,7 @@ const native = {
 };
 
 /** How the native side reports an ad's event: one device event the library routes to the ad. */
-function emit(requestId: number, type: string, error?: { code: string; message: string }) {
+function emit(requestId: number, type: string, error?: { code: string; message: string } & Record<string, unknown>) {
   DeviceEventEmitter.emit('rnapp_google_mobile_ads_interstitial_event', {
     adUnitId: UNIT,
     requestId,
@@ -47,8 +47,10 @@ Object.assign(NativeModules, {
 });
 
 // After the stand-ins exist: the library looks its native modules up as it loads.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
 const { createInterstitialAds } = require('./interstitialAds') as typeof import('./interstitialAds');
+const { InterstitialAd: GoogleInterstitialAd } = require('react-native-google-mobile-ads') as typeof import('react-native-google-mobile-ads');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -113,13 +115,33 @@ describe('interstitial ads over the library', () => {
     emit(b.requestId, 'closed');
   });
 
-  it.each<[string, (ad: InterstitialAd, requestId: number) => void]>([
+  type Before = (ad: InterstitialAd, requestId: number) => void | Promise<void>;
+  const guarded: [string, Before][] = [
     ['shown already, still on screen', (ad) => ad.show()],
     ['shown and closed', (ad, requestId) => (ad.show(), emit(requestId, 'closed'))],
     ['released', (ad) => ad.release()],
-  ])('does nothing, and throws nothing, for an ad %s', async (_name, before) => {
+    [
+      'whose show was refused',
+      async (ad) => {
+        native.showAnswer = () => Promise.reject(new Error('activity gone'));
+        ad.show();
+        await settle();
+        native.showAnswer = () => Promise.resolve();
+      },
+    ],
+  ];
+  // The library's own `loaded` flag turns false on most of these; the adapter's guards must hold without it.
+  afterEach(() => jest.restoreAllMocks());
+
+  type Flag = 'as the library says' | 'always';
+  it.each<[string, Flag, Before]>([
+    ...guarded.map(([name, before]): [string, Flag, Before] => [name, 'as the library says', before]),
+    ...guarded.map(([name, before]): [string, Flag, Before] => [name, 'always', before]),
+    ['that failed after delivery', 'as the library says', (_ad, requestId) => emit(requestId, 'error', { code: 'internal-error', message: 'expired' })],
+  ])('does nothing, and throws nothing, for an ad %s (loaded: %s)', async (_name, loaded, before) => {
+    if (loaded === 'always') jest.spyOn(GoogleInterstitialAd.prototype, 'loaded', 'get').mockReturnValue(true);
     const { ad, requestId, seen } = deliveredAd();
-    before(ad, requestId);
+    await before(ad, requestId);
     const shows = native.shows.length;
     const reported = [...seen];
     expect(() => ad.show()).not.toThrow();
@@ -138,6 +160,33 @@ describe('interstitial ads over the library', () => {
     b.ad.show();
     expect(native.shows).toEqual([a.requestId, b.requestId]);
     emit(b.requestId, 'closed');
+  });
+
+  it.each([
+    ['without response info', undefined, 'null'],
+    ['with the response info the service sends', { responseId: 'r-1', adapterResponses: [] }, '{"responseId":"r-1","adapterResponses":[]}'],
+  ])('on the page: a request that fails before any delivery writes the failure line %s; each delivery its own ad\'s line', (_name, responseInfo, infoText) => {
+    const log = createLogRecorder();
+    const state = new _BottomNavBarPageState({ ...fakeFacilities(), ads: createInterstitialAds(), log });
+    state.loadAd();
+    // ReactNativeGoogleMobileAdsFullScreenAdModule.kt, onAdFailedToLoad: adErrorToMap(error, "load") plus the response info.
+    emit(native.loads[0]!, 'error', { code: 'no-fill', message: 'No ad to show.', reason: 'no-fill', phase: 'load', ...(responseInfo && { responseInfo }) });
+    expect(state.interstitialAd).toBeNull();
+
+    state.loadAd();
+    state.loadAd();
+    emit(native.loads[1]!, 'loaded');
+    const first = String(state.interstitialAd);
+    emit(native.loads[2]!, 'loaded');
+    const second = String(state.interstitialAd);
+    expect(log.lines).toEqual([
+      `InterstitialAd failed to load: LoadAdError(code: googleMobileAds/no-fill, domain: com.google.android.gms.ads, message: [googleMobileAds/no-fill] No ad to show., responseInfo: ${infoText})`,
+      `${first} loaded.`,
+      `${second} loaded.`,
+    ]);
+    expect(first).toMatch(/^InterstitialAd#\d+$/);
+    expect(second).toMatch(/^InterstitialAd#\d+$/);
+    expect(first).not.toBe(second);
   });
 
   it('on the page: a load start on tab 2 while the tapped ad is up shows nothing over it, and still asks for a new ad', async () => {
