@@ -54,6 +54,15 @@ describe('BottomNavBarPage', () => {
     expect(fakes.log.lines).toContain('Floating icon tapped!');
   });
 
+  it('shows no loading indicator in a tab layout where no page has started loading', async () => {
+    await start({ items: [] });
+    fireEvent.changeText(searchBox(), 'cats');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await act(settle);
+    expect(screen.getByLabelText('New search')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('answers an empty send with "Type Something", closed by "OK"', async () => {
     await start();
     fireEvent.press(screen.getByLabelText('Send'));

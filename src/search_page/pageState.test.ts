@@ -2,6 +2,27 @@ import { FakeAd } from '../platform/ads/fake';
 import { fakeController, makePage, settle, sites } from '../test/pageHarness';
 
 describe('page initialisation', () => {
+  it('starts with every field at its initial value, before initialisation', () => {
+    const { state, fakes } = makePage();
+    const { searchText, searchLength, webViewController, siteList, subscription, hasInternet, noConnectionDialogShown, isLoading, visi, showTitle, interstitialAd, currentTabIndex } = state;
+    expect({ searchText, searchLength, webViewController, siteList, subscription, hasInternet, noConnectionDialogShown, isLoading, visi, showTitle, interstitialAd, currentTabIndex }).toEqual({
+      searchText: '',
+      searchLength: 0,
+      webViewController: null,
+      siteList: [],
+      subscription: null,
+      hasInternet: false,
+      noConnectionDialogShown: false,
+      isLoading: false,
+      visi: true,
+      showTitle: true,
+      interstitialAd: null,
+      currentTabIndex: 0,
+    });
+    expect(state.searchController.text).toBe('');
+    expect(state.reviewService).toBe(fakes.review);
+  });
+
   it('starts the ad, the catalogue and both network checks in order, waiting for none', async () => {
     const { state, fakes } = makePage();
     const order: string[] = [];
