@@ -123,6 +123,7 @@ describe('the exit question', () => {
     expect(world.stack.depth).toBe(1);
     await press('Yes');
     expect(world.back.exitCalls).toBe(1);
+    expect(world.log.lines).toEqual([]);
   });
 });
 

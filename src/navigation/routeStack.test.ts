@@ -113,25 +113,30 @@ describe('RouteStack back action', () => {
     expect(lines[0]).toContain('Error: broken handler');
   });
 
-  it.each<[string, (() => Promise<boolean>) | null, number, number]>([
-    ['interceptor answers false', async () => false, 0, 0],
-    ['interceptor answers true', async () => true, 1, 0],
-    ['interceptor rejects', () => Promise.reject(new Error('no')), 0, 1],
+  const failed = 'Home back interceptor failed; staying in the app: Error: no';
+  it.each<[string, (() => Promise<boolean>) | null, number, string | null]>([
+    ['interceptor answers false', async () => false, 0, null],
+    ['interceptor answers true', async () => true, 1, null],
+    ['interceptor rejects', () => Promise.reject(new Error('no')), 0, failed],
     ['interceptor throws', () => {
       throw new Error('no');
-    }, 0, 1],
-    ['no interceptor', null, 1, 0],
-  ])('with nothing on the stack: %s', async (_name, interceptor, exits, logLines) => {
+    }, 0, failed],
+    ['no interceptor', null, 1, null],
+  ])('with nothing on the stack: %s, and the next back asks again', async (_name, interceptor, exitsEach, line) => {
     const { back, lines, stack } = setup();
-    stack.setHomeBackInterceptor(interceptor);
-    back.press();
-    await settle();
-    expect(back.exitCalls).toBe(exits);
-    expect(lines).toHaveLength(logLines);
+    const asked = interceptor && jest.fn(interceptor);
+    stack.setHomeBackInterceptor(asked);
+    for (let press = 0; press < 2; press++) {
+      back.press();
+      await settle();
+    }
+    if (asked) expect(asked).toHaveBeenCalledTimes(2);
+    expect(back.exitCalls).toBe(2 * exitsEach);
+    expect(lines).toEqual(line ? [line, line] : []);
   });
 
   it('sends a back press during the home question to the question dialog, and never asks twice', async () => {
-    const { back, stack } = setup();
+    const { back, lines, stack } = setup();
     const asked = jest.fn(async () => (await stack.showDialog<boolean>(nothing, { barrierDismissible: true })) === true);
     stack.setHomeBackInterceptor(asked);
 
@@ -153,6 +158,7 @@ describe('RouteStack back action', () => {
     back.press();
     back.press();
     expect(unanswered).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual([]);
   });
 
   it('stops listening after dispose', () => {
