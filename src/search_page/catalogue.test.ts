@@ -36,6 +36,21 @@ describe('searchUrlFor', () => {
     expect(searchUrlFor([site(template)], 0, query)).toBe(expected);
   });
 
+  // Each half character that pairs with nothing stands as U+FFFD, wherever it is; whole pairs stay.
+  it.each([
+    ['a high half inside', 'a\uD800b', 'a%EF%BF%BDb'],
+    ['a low half first', '\uDC00b', '%EF%BF%BDb'],
+    ['the last low half alone', 'a\uDFFF', 'a%EF%BF%BD'],
+    ['a low half before a high one', '\uDC00\uD83D', '%EF%BF%BD%EF%BF%BD'],
+    ['a lone high half before a pair', '\uD800\uD83D\uDE00', '%EF%BF%BD%F0%9F%98%80'],
+    ['a high half before a character past the low halves', '\uD800\uE000', '%EF%BF%BD%EE%80%80'],
+    ['the first pair', '\uD800\uDC00', '%F0%90%80%80'],
+    ['the last pair', '\uDBFF\uDFFF', '%F4%8F%BF%BF'],
+    ['a lone half in each of two places', 'x\uDBFFy\uDC00z', 'x%EF%BF%BDy%EF%BF%BDz'],
+  ])('a query with %s', (_name, query, encoded) => {
+    expect(searchUrlFor([site('https://a.test/s?q=REPLACE_TEXT')], 0, query)).toBe(`https://a.test/s?q=${encoded}`);
+  });
+
   it.each(['lo-fi & chill #2', 'a+b=c', '100% /path', 'ネコ 動画', 'кошки', '😀 emoji'])(
     'gives back %j intact after decoding',
     (query) => {
@@ -154,19 +169,20 @@ describe('reorderSites', () => {
 });
 
 describe('loading the catalogue', () => {
-  it.each<[string, () => Promise<unknown>]>([
-    ['the file cannot be read', () => Promise.reject(new Error('asset missing'))],
-    ['the top level is an array', async () => [{ tabName: 'A', urlLink: 'u' }]],
-    ['the top level is null', async () => null],
-    ['the top level is text', async () => 'items'],
-    ['"items" is missing', async () => ({ sites: [] })],
-    ['"items" is an object', async () => ({ items: { tabName: 'A', urlLink: 'u' } })],
-    ['"items" is text', async () => ({ items: 'A,B' })],
-  ])('stays empty with one console line when %s', async (_name, read) => {
+  const notObject = 'CatalogueError: the catalogue is not a JSON object';
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['the file cannot be read', () => Promise.reject(new Error('asset missing')), 'Error: asset missing'],
+    ['the text is no JSON', () => Promise.reject(new SyntaxError('Unexpected token }')), 'SyntaxError: Unexpected token }'],
+    ['the top level is an array', async () => [{ tabName: 'A', urlLink: 'u' }], notObject],
+    ['the top level is null', async () => null, notObject],
+    ['the top level is text', async () => 'items', notObject],
+    ['"items" is missing', async () => ({ sites: [] }), 'CatalogueError: the catalogue has no "items"'],
+    ['"items" is an object', async () => ({ items: { tabName: 'A', urlLink: 'u' } }), 'CatalogueError: "items" is not an array'],
+    ['"items" is text', async () => ({ items: 'A,B' }), 'CatalogueError: "items" is not an array'],
+  ])('stays empty with one console line when %s', async (_name, read, reason) => {
     const log = createLogRecorder();
     await expect(loadCatalogue(read, log)).resolves.toEqual([]);
-    expect(log.lines).toHaveLength(1);
-    expect(log.lines[0]).toMatch(/^Site catalogue not loaded: /);
+    expect(log.lines).toEqual([`Site catalogue not loaded: ${reason}`]);
   });
 
   it('takes an empty "items" without a line', async () => {
@@ -192,6 +208,19 @@ describe('loading the catalogue', () => {
       'Site catalogue entry 2 left out: "tabName" is not a string',
       'Site catalogue entry 3 left out: "urlLink" is not a string',
     ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', ['A', 'https://a.test/?q=REPLACE_TEXT']],
+    ['a number', 7],
+    ['text', 'B'],
+  ])('leaves out a %s entry only, with one line naming its position', (_name, broken) => {
+    const log = createLogRecorder();
+    const entry = (tabName: string) => ({ tabName, urlLink: `https://${tabName.toLowerCase()}.test/?q=REPLACE_TEXT` });
+    const entries = decodeCatalogue({ items: [entry('A'), broken, entry('C')] }, log);
+    expect(entries.map((e) => e.tabName)).toEqual(['A', 'C']);
+    expect(log.lines).toEqual(['Site catalogue entry 1 left out: not an object']);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
