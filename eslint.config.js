@@ -5,11 +5,11 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/artifacts/*', '.scratch/*'],
+    ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/artifacts/*', '.scratch/*', '.stryker-tmp/*', 'reports/*'],
   },
   {
     // Scripts that run in Node, not in the app.
-    files: ['e2e/**', 'bench/**', 'scripts/**', '*.config.js', 'jest/**'],
+    files: ['e2e/**', 'bench/**', 'scripts/**', 'mutation/**', '*.config.js', 'jest/**'],
     languageOptions: { globals: globals.node },
   },
   {

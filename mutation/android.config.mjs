@@ -1,0 +1,23 @@
+import { strykerConfig } from './common.mjs';
+
+// The app's logic that the android jest project tests.
+export default strykerConfig('android', [
+  'src/search_page/catalogue.ts',
+  'src/search_page/entryKeys.ts',
+  'src/search_page/pageState.ts',
+  'src/search_page/pagesOnScreen.ts',
+  'src/search_page/tabSelection.ts',
+  'src/connectivity/connectivityWatch.ts',
+  'src/connectivity/exitAndRating.tsx',
+  'src/connectivity/rating.ts',
+  'src/navigation/routeStack.ts',
+  'src/platform/ads/interstitialAds.ts',
+  'src/platform/backAction/systemBack.ts',
+  'src/platform/network/networkMonitor.ts',
+  'src/platform/network/networkType.ts',
+  'src/platform/preferences/storedBoolean.ts',
+  'src/platform/probe/probe.ts',
+  'src/platform/probe/race.ts',
+  'src/platform/webView/navigationRule.ts',
+  'src/menu/moreApps.ts',
+]);

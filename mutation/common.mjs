@@ -1,0 +1,25 @@
+// What both mutation runs share. Each run takes one jest project's flat config, since Stryker
+// puts its own test environment only at a config's top level, not into `projects`.
+
+/** @param {'android' | 'web'} project @param {string[]} mutate */
+export function strykerConfig(project, mutate) {
+  return {
+    testRunner: 'jest',
+    jest: { projectType: 'custom', configFile: `jest/${project}.config.js`, enableFindRelatedTests: true },
+    coverageAnalysis: 'perTest',
+    mutate,
+    // The machine is shared: at most four jest workers.
+    concurrency: 4,
+    timeoutMS: 20000,
+    reporters: ['progress', 'clear-text', 'json', 'html'],
+    jsonReporter: { fileName: `reports/mutation/${project}.json` },
+    htmlReporter: { fileName: `reports/mutation/${project}.html` },
+    clearTextReporter: { allowColor: false, logTests: false, maxTestsToLog: 0 },
+    tempDirName: '.stryker-tmp',
+    ignorePatterns: ['dist', '.expo', 'android', 'ios', 'e2e/artifacts', 'bench/artifacts', 'reports', '.scratch'],
+    cleanTempDir: 'always',
+    // Mutants whose code and tests did not change keep their last result.
+    incremental: true,
+    incrementalFile: `reports/mutation/${project}-incremental.json`,
+  };
+}

@@ -1,0 +1,67 @@
+// Per-file figures of the mutation runs, from Stryker's JSON reports. A file mutated in both runs
+// (a shared module that both platforms' tests reach) counts a mutant as found when either run found it.
+
+const FOUND = new Set(['Killed', 'Timeout']);
+const MISSED = new Set(['Survived', 'NoCoverage']);
+
+const keyOf = (mutant) =>
+  `${mutant.location.start.line}:${mutant.location.start.column}:${mutant.mutatorName}:${mutant.replacement ?? ''}`;
+
+/**
+ * @param {{ name: string, report: { files: Record<string, { mutants: any[] }> } }[]} runs
+ * @returns {Map<string, { found: number, missed: number, invalid: number, missedMutants: any[] }>} by file, sorted
+ */
+export function mergeRuns(runs) {
+  /** @type {Map<string, Map<string, { mutant: any, statuses: string[] }>>} */
+  const byFile = new Map();
+  for (const { report } of runs) {
+    for (const [file, { mutants }] of Object.entries(report.files)) {
+      const seen = byFile.get(file) ?? new Map();
+      byFile.set(file, seen);
+      for (const mutant of mutants) {
+        const entry = seen.get(keyOf(mutant)) ?? { mutant, statuses: [] };
+        entry.statuses.push(mutant.status);
+        seen.set(keyOf(mutant), entry);
+      }
+    }
+  }
+  const result = new Map();
+  for (const file of [...byFile.keys()].sort()) {
+    const figures = { found: 0, missed: 0, invalid: 0, missedMutants: [] };
+    for (const { mutant, statuses } of byFile.get(file).values()) {
+      if (statuses.some((s) => FOUND.has(s))) figures.found++;
+      else if (statuses.some((s) => MISSED.has(s))) {
+        figures.missed++;
+        figures.missedMutants.push(mutant);
+      } else figures.invalid++;
+    }
+    figures.missedMutants.sort((a, b) => a.location.start.line - b.location.start.line || a.location.start.column - b.location.start.column);
+    result.set(file, figures);
+  }
+  return result;
+}
+
+const score = (found, missed) => (found + missed === 0 ? '–' : `${((100 * found) / (found + missed)).toFixed(1)} %`);
+
+/** The per-file table and the mutants no test found, as Markdown. */
+export function summaryMarkdown(merged) {
+  const lines = ['| file | mutants | found | missed | score |', '|---|---:|---:|---:|---:|'];
+  let found = 0;
+  let missed = 0;
+  for (const [file, f] of merged) {
+    found += f.found;
+    missed += f.missed;
+    lines.push(`| ${file} | ${f.found + f.missed} | ${f.found} | ${f.missed} | ${score(f.found, f.missed)} |`);
+  }
+  lines.push(`| **all** | ${found + missed} | ${found} | ${missed} | ${score(found, missed)} |`, '');
+  for (const [file, f] of merged) {
+    if (f.missedMutants.length === 0) continue;
+    lines.push(`### ${file}`, '');
+    for (const m of f.missedMutants) {
+      const replacement = (m.replacement ?? '').replace(/\s+/g, ' ').slice(0, 80);
+      lines.push(`- ${m.location.start.line}:${m.location.start.column} ${m.mutatorName} \`${replacement}\` (${m.status})`);
+    }
+    lines.push('');
+  }
+  return lines.join('\n');
+}
