@@ -25,7 +25,7 @@ describe('search submission', () => {
     await newSearch.waitFor({ state: 'visible', timeout: 5_000 });
     assert.equal(await searchBox(page).count(), 0, 'the search box is removed in the tab layout');
     assert.equal(await page.getByText('   Orbitane ', { exact: true }).count(), 0, 'the title gives way to the tabs');
-    await page.getByText('https://www.youtube.com/results?search_query=lo-fi%20%26%20chill%20%232').waitFor();
+    await page.getByText('https://www.youtube.com/results?search_query=lo-fi %26 chill %232').waitFor();
     await app.screenshot('tab-layout');
 
     await newSearch.click();

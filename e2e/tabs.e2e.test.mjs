@@ -34,7 +34,8 @@ describe('site tabs', () => {
     const site = catalogue[3];
     await page.getByRole('tab', { name: site.tabName }).click();
     const url = site.urlLink.replace('REPLACE_TEXT', 'cats%20%26%20dogs');
-    await page.getByText(url, { exact: true }).first().waitFor({ timeout: 5_000 });
+    // The line shows spaces as typed; the "&" stays escaped, as an address bar shows it.
+    await page.getByText(site.urlLink.replace('REPLACE_TEXT', 'cats %26 dogs'), { exact: true }).first().waitFor({ timeout: 5_000 });
     assert.equal(await page.frameLocator('iframe').locator('#fixture-url').textContent(), url);
     assert.equal(await page.locator('iframe').count(), 1, 'only the page on screen has a web view');
     await app.screenshot('tabs');
@@ -79,7 +80,7 @@ describe('site tabs', () => {
       'the page on screen is still the moved site',
     );
     // The current index is still 0, which now names the site that moved into first place.
-    await page.getByText(b.urlLink.replace('REPLACE_TEXT', query), { exact: true }).waitFor();
+    await page.getByText(b.urlLink.replace('REPLACE_TEXT', 'cats %26 dogs'), { exact: true }).waitFor();
     await app.screenshot('tabs-after-drag');
   });
 });

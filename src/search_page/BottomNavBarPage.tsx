@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
-import { ActivityIndicator, FAB, Text } from 'react-native-paper';
+import { ActivityIndicator, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFacilities } from '../shared/FacilitiesContext';
@@ -13,6 +13,7 @@ import { _BottomNavBarPageState } from './pageState';
 import { SearchBox } from './SearchBox';
 import { SitePage } from './SitePage';
 import { TabPages } from './TabPages';
+import { UrlLine } from './UrlLine';
 
 export function BottomNavBarPage() {
   const facilities = useFacilities();
@@ -122,9 +123,7 @@ export function BottomNavBarPage() {
               />
             </View>
           )}
-          <Text style={styles.urlLine} pointerEvents="none">
-            {state.currentUrlLine}
-          </Text>
+          <UrlLine address={state.currentUrlLine} />
         </PartBoundary>
         {tabLayout && (
           <OpenInBrowser
@@ -150,6 +149,4 @@ const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 5, bottom: 5 },
   // Beside the search button, centred on it.
   openInBrowser: { position: 'absolute', right: 77, bottom: 9 },
-  // Wraps a long address instead of widening the page.
-  urlLine: { position: 'absolute', top: 0, left: 0, right: 0, wordBreak: 'break-all' } as object,
 });

@@ -1,0 +1,61 @@
+// The current-URL line over a site: the query as typed, on a backing that reads over any page.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import { openApp, searchBox } from './harness.mjs';
+
+const catalogue = JSON.parse(readFileSync(new URL('../assets/sitelist.json', import.meta.url), 'utf8')).items;
+const QUERY = 'ünïcødé 猫 & more';
+const [site] = catalogue;
+const loaded = site.urlLink.split('REPLACE_TEXT').join(encodeURIComponent(QUERY));
+// What a browser's address bar shows too: the "&" stays escaped, it would read as a new parameter.
+const shown = site.urlLink.split('REPLACE_TEXT').join('ünïcødé 猫 %26 more');
+
+/** The line's text contrast over the worst page beneath its backing: white and black. */
+function worstContrast(el) {
+  const rgba = (c) => (c.match(/[\d.]+/g) ?? []).map(Number);
+  const [br, bg, bb, ba = 1] = rgba(getComputedStyle(el).backgroundColor);
+  const [tr, tg, tb] = rgba(getComputedStyle(el).color);
+  const lum = ([r, g, b]) =>
+    [r, g, b]
+      .map((v) => v / 255)
+      .map((s) => (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, s, i) => sum + s * [0.2126, 0.7152, 0.0722][i], 0);
+  const contrast = (a, b) => {
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  return Math.min(
+    ...[0, 255].map((under) => contrast([tr, tg, tb], [br, bg, bb].map((v) => v * ba + under * (1 - ba)))),
+  );
+}
+
+for (const [where, viewport, isMobile] of [
+  ['a phone, 360 wide', { width: 360, height: 740 }, true],
+  ['a phone, 412 wide', { width: 412, height: 915 }, true],
+  ['a desktop', { width: 1280, height: 800 }, false],
+]) {
+  describe(`the URL line on ${where}`, () => {
+    let app;
+
+    before(async () => {
+      app = await openApp({ viewport, isMobile });
+      await searchBox(app.page).fill(QUERY);
+      await searchBox(app.page).press('Enter');
+    });
+    afterEach(() => app.assertNoPageErrors());
+    after(() => app?.close());
+
+    test('shows the query as typed while the site loads it encoded, legible over any page', async () => {
+      const { page } = app;
+      await page.frameLocator('iframe').locator('#fixture-url', { hasText: loaded }).waitFor();
+      const line = page.getByText(shown, { exact: true });
+      await line.waitFor();
+      const box = await line.boundingBox();
+      assert.ok(box.x >= 0 && box.x + box.width <= viewport.width, 'within the screen');
+      assert.ok((await line.evaluate(worstContrast)) >= 4.5, 'text contrast of 4.5:1 over black and white pages');
+      await app.screenshot(`url-line-${where.replace(/\W+/g, '-')}`);
+    });
+  });
+}
