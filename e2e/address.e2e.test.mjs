@@ -16,7 +16,18 @@ async function assertSearchShown(page, query) {
   await page.getByRole('button', { name: 'New search' }).waitFor({ timeout: 10_000 });
   assert.equal(await box(page).count(), 0, 'no search box in the tab layout');
   assert.equal(await page.getByRole('tab', { name: first.tabName }).getAttribute('aria-selected'), 'true');
-  await page.getByText(urlFor(first, query), { exact: true }).waitFor();
+  // The URL line shows the query as typed, delimiters escaped: decoded, it reads as the address loaded.
+  await page.waitForFunction(
+    (expected) =>
+      [...document.querySelectorAll('[dir=auto]')].some((el) => {
+        try {
+          return el.childElementCount === 0 && decodeURIComponent(el.textContent) === expected;
+        } catch {
+          return false;
+        }
+      }),
+    decodeURIComponent(urlFor(first, query)),
+  );
   await page.frameLocator('iframe').locator('#fixture-url', { hasText: urlFor(first, query) }).waitFor();
   assert.equal(await frameUrl(page), urlFor(first, query));
   assert.equal(addressQuery(page), query, 'the address keeps the query');

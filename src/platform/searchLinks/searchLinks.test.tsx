@@ -47,7 +47,7 @@ describe('search links on Android, over React Native Linking', () => {
   it('opens straight into the tab layout for the link the app was started with', async () => {
     const { fakes } = await openApp({ action: VIEW, data: 'orbitane://search?q=lo-fi%20%26%20chill%20%232' });
     expect(screen.queryByPlaceholderText('Search Video ...')).toBeNull();
-    expect(screen.getByText('https://a.test/search?q=lo-fi%20%26%20chill%20%232')).toBeOnTheScreen();
+    expect(screen.getByText('https://a.test/search?q=lo-fi %26 chill %232')).toBeOnTheScreen();
     expect(webViewUris()).toContain('https://a.test/search?q=lo-fi%20%26%20chill%20%232');
     expect(fakes.log.lines).toEqual([]);
     await finishTransitions();
@@ -66,7 +66,7 @@ describe('search links on Android, over React Native Linking', () => {
 
     newIntent(VIEW, 'orbitane://search?q=%D0%BA%D0%BE%D1%82');
     await act(settle);
-    expect(screen.getByText('https://a.test/search?q=%D0%BA%D0%BE%D1%82')).toBeOnTheScreen();
+    expect(screen.getByText('https://a.test/search?q=кот')).toBeOnTheScreen();
     expect(webViewUris()).toContain('https://a.test/search?q=%D0%BA%D0%BE%D1%82');
 
     fireEvent.press(screen.getByLabelText('New search'));
