@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, test } from 'node:test';
+import { after, afterEach, describe, test } from 'node:test';
 
+import { webOrigin } from '../scripts/opensearch.mjs';
 import { openApp } from './harness.mjs';
 import { waitForStill } from './settle.mjs';
 
@@ -104,5 +105,53 @@ describe('an address that searches', () => {
     await waitForStill(question);
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.waitForURL((url) => !url.href.startsWith(app.baseUrl), { timeout: 5_000 });
+  });
+});
+
+describe("the browser's search bar", () => {
+  let app;
+  after(() => app?.close());
+
+  test('index.html names a valid OpenSearch description, and its template opens the search', async () => {
+    app = await openApp();
+    const { page } = app;
+    const link = page.locator('head link[rel="search"]');
+    assert.equal(await link.count(), 1);
+    assert.equal(await link.getAttribute('type'), 'application/opensearchdescription+xml');
+    assert.equal(await link.getAttribute('title'), 'Orbitane');
+
+    const response = await page.request.get(new URL(await link.getAttribute('href'), page.url()).href);
+    assert.equal(response.status(), 200);
+    assert.match(response.headers()['content-type'], /^application\/opensearchdescription\+xml; charset=utf-8$/);
+    const description = await page.evaluate((xml) => {
+      const doc = new DOMParser().parseFromString(xml, 'application/xml');
+      const root = doc.documentElement;
+      const text = (name) => [...root.children].filter((el) => el.localName === name).map((el) => el.textContent);
+      return {
+        error: doc.querySelector('parsererror')?.textContent ?? null,
+        root: [root.namespaceURI, root.localName],
+        shortName: text('ShortName'),
+        description: text('Description'),
+        encoding: text('InputEncoding'),
+        urls: [...root.children]
+          .filter((el) => el.localName === 'Url')
+          .map((el) => Object.fromEntries([...el.attributes].map((a) => [a.name, a.value]))),
+      };
+    }, await response.text());
+    assert.equal(description.error, null);
+    assert.deepEqual(description.root, ['http://a9.com/-/spec/opensearch/1.1/', 'OpenSearchDescription']);
+    assert.equal(description.shortName.length, 1);
+    assert.ok(description.shortName[0].length > 0 && description.shortName[0].length <= 16, 'ShortName: 1 to 16 characters');
+    assert.ok(description.description.length === 1 && description.description[0].length <= 1024);
+    assert.deepEqual(description.encoding, ['UTF-8']);
+    const origin = webOrigin();
+    const search = description.urls.filter((url) => url.type === 'text/html');
+    assert.deepEqual(search, [{ type: 'text/html', method: 'get', template: `${origin}/?q={searchTerms}` }]);
+
+    // What a browser does with it, on the server these tests run instead of the export's origin.
+    const terms = 'lo-fi & chill #2 日本';
+    const address = search[0].template.replace('{searchTerms}', encodeURIComponent(terms)).replace(origin, new URL(app.baseUrl).origin);
+    await page.goto(address, { waitUntil: 'load' });
+    await assertSearchShown(page, terms);
   });
 });

@@ -8,6 +8,8 @@ import http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { OPENSEARCH_TYPE } from '../scripts/opensearch.mjs';
+
 export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -16,6 +18,7 @@ export const CONTENT_TYPES = {
   '.json': 'application/json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -29,8 +32,13 @@ export const CONTENT_TYPES = {
   '.woff2': 'font/woff2',
 };
 
+// Files whose type their extension does not tell.
+const NAMED_TYPES = {
+  'opensearch.xml': `${OPENSEARCH_TYPE}; charset=utf-8`,
+};
+
 export function contentTypeFor(file) {
-  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return NAMED_TYPES[path.basename(file)] ?? CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
 async function isFile(file) {

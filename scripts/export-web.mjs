@@ -2,8 +2,11 @@
 // tests, the benchmarks, CI). Tree shaking drops the unused parts of the libraries from the bundles.
 //   node scripts/export-web.mjs [output dir, default dist] [project root, default this one]
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { OPENSEARCH_FILE, openSearchDescription, webOrigin, withSearchLink } from './opensearch.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -13,19 +16,38 @@ export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-/** Runs `expo export -p web`; returns spawnSync's result. */
+/** Adds the browser search bar's description to an export and links it from index.html. */
+export function addOpenSearch(outDir, env = process.env) {
+  const origin = webOrigin(env);
+  writeFileSync(path.join(outDir, OPENSEARCH_FILE), openSearchDescription(origin));
+  const index = path.join(outDir, 'index.html');
+  writeFileSync(index, withSearchLink(readFileSync(index, 'utf8')));
+}
+
+/** Runs `expo export -p web`, then adds what expo does not make; returns spawnSync's result. */
 export function exportWeb({ outDir = path.join(ROOT, 'dist'), projectRoot = ROOT, stdio = 'inherit', env = {} } = {}) {
-  return spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  const allEnv = { ...process.env, ...WEB_EXPORT_ENV, ...env };
+  // Checked first, so a wrong origin fails before a minute of bundling.
+  webOrigin(allEnv);
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: projectRoot,
     stdio,
     encoding: 'utf8',
-    env: { ...process.env, ...WEB_EXPORT_ENV, ...env },
+    env: allEnv,
   });
+  if (result.status === 0) addOpenSearch(outDir, allEnv);
+  return result;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const [outDir, projectRoot] = process.argv.slice(2);
-  const result = exportWeb({ outDir: outDir && path.resolve(outDir), projectRoot: projectRoot && path.resolve(projectRoot) });
+  let result;
+  try {
+    result = exportWeb({ outDir: outDir && path.resolve(outDir), projectRoot: projectRoot && path.resolve(projectRoot) });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
   if (result.error) console.error(result.error.message);
   process.exit(result.status ?? 1);
 }

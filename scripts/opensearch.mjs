@@ -1,0 +1,44 @@
+// The OpenSearch description that lets a desktop browser offer the app as a search engine, and
+// the index.html link that announces it. Browsers take only an absolute search address, so the
+// export is told where the app will be served: ORBITANE_WEB_ORIGIN (default http://localhost:8080,
+// where `npm run serve:web` serves it).
+
+export const OPENSEARCH_FILE = 'opensearch.xml';
+export const OPENSEARCH_TYPE = 'application/opensearchdescription+xml';
+export const DEFAULT_WEB_ORIGIN = 'http://localhost:8080';
+
+/** The origin the export is for; throws on anything but a bare http(s) origin. */
+export function webOrigin(env = process.env) {
+  const given = env.ORBITANE_WEB_ORIGIN || DEFAULT_WEB_ORIGIN;
+  let url;
+  try {
+    url = new URL(given);
+  } catch {
+    throw new Error(`ORBITANE_WEB_ORIGIN is not an address: ${given}`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.href !== `${url.origin}/` || url.username || url.password) {
+    throw new Error(`ORBITANE_WEB_ORIGIN must be an http or https origin such as https://orbitane.example, not ${given}`);
+  }
+  return url.origin;
+}
+
+export function openSearchDescription(origin) {
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<OpenSearchDescription xmlns="http://a9.com/-/spec/opensearch/1.1/">
+  <ShortName>Orbitane</ShortName>
+  <Description>Search videos on every site in Orbitane at once</Description>
+  <InputEncoding>UTF-8</InputEncoding>
+  <Url type="text/html" method="get" template="${origin}/?q={searchTerms}"/>
+  <Url type="${OPENSEARCH_TYPE}" rel="self" template="${origin}/${OPENSEARCH_FILE}"/>
+</OpenSearchDescription>
+`;
+}
+
+const LINK = `<link rel="search" type="${OPENSEARCH_TYPE}" title="Orbitane" href="/${OPENSEARCH_FILE}" />`;
+
+/** index.html with the link to the description in its head (once, however often it runs). */
+export function withSearchLink(html) {
+  if (html.includes(LINK)) return html;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> to put the search link in');
+  return html.replace('</head>', `  ${LINK}\n  </head>`);
+}
