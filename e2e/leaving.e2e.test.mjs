@@ -96,7 +96,7 @@ describe('"Yes" on "Exit App" in a browser', () => {
     await answerExit(page, 'Yes');
     // The browser could not leave: same app, same site page in its frame.
     await page.waitForTimeout(2_000);
-    assert.equal(page.url(), app.url('/'));
+    assert.equal(page.url(), app.url('/?q=cats'));
     await page.frameLocator('iframe').locator('#page', { hasText: 'page 2' }).waitFor({ timeout: 2_000 });
 
     // The back action works again: Escape asks once more, and closes the menu.
@@ -106,6 +106,6 @@ describe('"Yes" on "Exit App" in a browser', () => {
     await close.waitFor();
     await page.keyboard.press('Escape');
     await close.waitFor({ state: 'detached' });
-    assert.equal(page.url(), app.url('/'));
+    assert.equal(page.url(), app.url('/?q=cats'));
   });
 });
