@@ -1,7 +1,10 @@
 // Build-time settings. Each default can be replaced by setting the EXPO_PUBLIC_* variable
 // when the app is built (the bundler inlines it).
 
-export const ANDROID_PACKAGE = 'com.tarnwickapps.orbitane';
+import app from '../app.json';
+
+/** The one place the id is written is app.json, which the Android build reads. */
+export const ANDROID_PACKAGE = app.expo.android.package;
 
 export const config = {
   /** Google's published Android test interstitial unit until a release build sets its own. */

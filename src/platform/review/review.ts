@@ -2,7 +2,7 @@
 import * as StoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
 
-import { ANDROID_PACKAGE } from '../../config';
+import { ANDROID_PACKAGE, config } from '../../config';
 import type { ReviewService } from './types';
 
 export function createReviewService(): ReviewService {
@@ -20,7 +20,7 @@ export function createReviewService(): ReviewService {
         await Linking.openURL(`market://details?id=${ANDROID_PACKAGE}`);
       } catch {
         // No store app: its web page.
-        await Linking.openURL(`https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`);
+        await Linking.openURL(config.storeListingUrl);
       }
     },
   } satisfies ReviewService;
