@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/artifacts/*', '.scratch/*', '.stryker-tmp/*', 'reports/*'],
+    ignores: ['**/*.json', 'dist/*', '.expo/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/artifacts/*', '.scratch/*', '.stryker-tmp/*', 'reports/*'],
   },
   {
     // Scripts that run in Node, not in the app.

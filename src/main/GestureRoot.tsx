@@ -1,3 +1,8 @@
 // Android: gestures inside the app (the tab strip's drag) need the handler's root view.
 // Web loads GestureRoot.web.tsx.
-export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
+import type { ComponentType } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { GestureRootProps } from './gestureRootTypes';
+
+export const GestureRoot: ComponentType<GestureRootProps> = GestureHandlerRootView;

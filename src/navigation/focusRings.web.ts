@@ -3,7 +3,7 @@
 // ring goes on the clipping shape instead, or inside the control where its container would cut it.
 // Android loads focusRings.ts.
 
-import type { RingColours } from './focusRings';
+import type { RingColours } from './focusRingsTypes';
 
 const RING = 2;
 const HOST = 'data-focus-ring';

@@ -1,9 +1,9 @@
 // Android: a covered layer hides its descendants from TalkBack, and a route that opens on top takes
 // TalkBack's focus. Web loads modalFocus.web.ts.
 import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, type ViewProps } from 'react-native';
+import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
-export type CoveredProps = Pick<ViewProps, 'importantForAccessibility' | 'accessibilityElementsHidden'>;
+import type { CoveredProps } from './modalFocusTypes';
 
 /** Props for the view of a layer that another route covers, or of one that is not covered. */
 export function coveredProps(covered: boolean): CoveredProps {

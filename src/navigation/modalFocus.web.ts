@@ -2,7 +2,7 @@
 // route takes the focus, keeps Tab inside and hands the focus back when it leaves. Android loads modalFocus.ts.
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 
-import type { CoveredProps } from './modalFocus';
+import type { CoveredProps } from './modalFocusTypes';
 
 const FOCUSABLE = 'button, [href], input, select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
 

@@ -1,0 +1,5 @@
+/** The ring and the halo around it. */
+export interface RingColours {
+  ring: string;
+  halo: string;
+}
