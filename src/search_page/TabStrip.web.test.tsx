@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, Profiler } from 'react';
 
 import { AppRoot } from '../shared/AppRoot';
 import { createRoot } from '../test/domRoot';
@@ -54,6 +54,67 @@ describe('the strip of a long catalogue in the browser', () => {
       expect(focusedName()).toBe('S0');
       expect(tabs().length).toBeLessThan(100);
     } finally {
+      act(() => root.unmount());
+      container.remove();
+    }
+  });
+});
+
+describe('the strip of a long catalogue while it scrolls', () => {
+  // jsdom lays nothing out: every tab keeps the first guess of 88 px and the strip is the window's width.
+  const TAB_PX = 88;
+  const frames = (count: number) =>
+    act(async () => {
+      for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    });
+
+  it('draws the tabs where it is scrolled to and after a resize, and at rest draws nothing again', async () => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    let commits = 0;
+    const innerWidth = window.innerWidth;
+    try {
+      await act(async () => {
+        root.render(
+          <Profiler id="strip" onRender={() => void commits++}>
+            <AppRoot>
+              <TabStrip sites={catalogue(1000)} selected={0} onTap={() => {}} onReorder={() => {}} />
+            </AppRoot>
+          </Profiler>,
+        );
+      });
+      await frames(3);
+      const strip = container.querySelector('[role=tablist]') as HTMLElement;
+      const drawn = () => Array.from(container.querySelectorAll('[role=tab]'), (tab) => Number(tab.getAttribute('aria-posinset')) - 1);
+      const scrollTo = async (left: number) => {
+        Object.defineProperty(strip, 'scrollLeft', { configurable: true, value: left });
+        act(() => void strip.dispatchEvent(new Event('scroll')));
+        await frames(3);
+      };
+      const onScreen = (left: number, width: number) =>
+        Array.from({ length: Math.ceil(width / TAB_PX) }, (_, i) => Math.floor(left / TAB_PX) + i);
+
+      // A wider window at the strip's start: the range only grows at its far end.
+      const before = drawn().length;
+      window.innerWidth = 3 * innerWidth;
+      act(() => void window.dispatchEvent(new Event('resize')));
+      await frames(3);
+      expect(drawn()).toEqual(expect.arrayContaining(onScreen(0, window.innerWidth)));
+      expect(drawn().length).toBeGreaterThan(before);
+
+      await scrollTo(500 * TAB_PX);
+      expect(drawn()).toEqual(expect.arrayContaining([0, ...onScreen(500 * TAB_PX, window.innerWidth)]));
+      expect(drawn()).not.toContain(20);
+      expect(drawn().length).toBeLessThan(150);
+
+      // At rest, and after a scroll that brings no other tab near, nothing is drawn again.
+      const atRest = commits;
+      await frames(5);
+      await scrollTo(500 * TAB_PX + 10);
+      expect(commits).toBe(atRest);
+    } finally {
+      window.innerWidth = innerWidth;
       act(() => root.unmount());
       container.remove();
     }
