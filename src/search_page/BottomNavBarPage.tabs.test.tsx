@@ -83,9 +83,11 @@ describe('tabs and tab pages', () => {
   it('renders only the tabs near the screen of a long catalogue, and one web view', async () => {
     const names = Array.from({ length: 1000 }, (_, i) => `S${i}`);
     await search('cats', { items: sites(...names) });
-    const rendered = screen.getAllByRole('tab').length;
-    expect(rendered).toBeGreaterThan(0);
-    expect(rendered).toBeLessThan(100);
+    // From the strip's start, at least a phone screen's worth (five tabs) and at most the five screens the list keeps.
+    const rendered = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+    expect(rendered).toEqual(rendered.map((_, i) => `S${i}`));
+    expect(rendered.length).toBeGreaterThanOrEqual(5);
+    expect(rendered.length).toBeLessThanOrEqual(25);
     expect(webViews()).toHaveLength(1);
   });
 

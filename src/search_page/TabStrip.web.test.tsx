@@ -31,9 +31,15 @@ describe('the strip of a long catalogue in the browser', () => {
         );
       });
       const tabs = () => Array.from(container.querySelectorAll('[role=tab]'));
+      // jsdom lays nothing out: each tab counts as the first guess of 88 px, the strip as the window.
+      const atStart = () => {
+        const names = tabs().map((tab) => tab.getAttribute('aria-label'));
+        expect(names).toEqual(names.map((_, i) => `S${i}`));
+        expect(names.length).toBeGreaterThanOrEqual(Math.ceil(window.innerWidth / 88));
+        expect(names.length).toBeLessThanOrEqual(Math.ceil((3 * window.innerWidth) / 88));
+      };
+      atStart();
       const drawn = tabs().length;
-      expect(drawn).toBeGreaterThan(3);
-      expect(drawn).toBeLessThan(100);
       // One icon asked for per drawn tab, none for the others.
       expect(container.querySelectorAll('img[src]').length).toBe(drawn);
       expect(tabs().map((tab) => tab.getAttribute('aria-posinset')).slice(0, 3)).toEqual(['1', '2', '3']);
@@ -52,7 +58,8 @@ describe('the strip of a long catalogue in the browser', () => {
       expect(taps).toEqual([998]);
       await press('Home');
       expect(focusedName()).toBe('S0');
-      expect(tabs().length).toBeLessThan(100);
+      // Back at the start, the far tabs are drawn no more.
+      atStart();
     } finally {
       act(() => root.unmount());
       container.remove();

@@ -16,17 +16,39 @@ async function tabPage(query = 'cats') {
 }
 
 describe('tab handlers', () => {
+  // Tabs 2, 5, 8 …: the rule alone, a tap and a load start each make a new request and show the ad held.
   it.each([
     [0, false], [1, false], [2, true], [3, false], [4, false], [5, true], [6, false], [7, false], [8, true],
-  ])('a tap on tab %i selects it, sets the current tab and fires the ad rule: %s', async (i, fires) => {
-    const { state, fakes, counts } = await tabPage();
-    const before = counts.rebuilds;
-    state.loadAd();
-    const ad = fakes.ads.deliver(0);
-    state.onTabTap(i);
-    expect([state.currentTabIndex, state.selectedTab]).toEqual([i, i]);
-    expect(counts.rebuilds).toBe(before + 1);
-    expect([fakes.ads.requests.length, ad.showCalls]).toEqual(fires ? [2, 1] : [1, 0]);
+  ])('tab %i fires the ad rule: %s; alone, on a tap that selects it and at its load start', async (i, fires) => {
+    type Page = Awaited<ReturnType<typeof tabPage>>;
+    const firings: [string, (page: Page) => void, (page: Page, rebuildsBefore: number) => void][] = [
+      ['alone', ({ state }) => state.applyTabAdRule(i), () => {}],
+      [
+        'a tap',
+        ({ state }) => state.onTabTap(i),
+        ({ state, counts }, before) => {
+          expect([state.currentTabIndex, state.selectedTab]).toEqual([i, i]);
+          expect(counts.rebuilds).toBe(before + 1);
+        },
+      ],
+      [
+        'a load start',
+        ({ state }) => state.onLoadStart(i),
+        ({ state, counts }, before) => {
+          expect([state.currentTabIndex, state.isLoading]).toEqual([i, true]);
+          expect(counts.rebuilds).toBe(before + 1);
+        },
+      ],
+    ];
+    for (const [how, fire, check] of firings) {
+      const page = await tabPage();
+      page.state.loadAd();
+      const ad = page.fakes.ads.deliver(0);
+      const before = page.counts.rebuilds;
+      fire(page);
+      expect([how, page.fakes.ads.requests.length, ad.showCalls]).toEqual([how, ...(fires ? [2, 1] : [1, 0])]);
+      check(page, before);
+    }
   });
 
   it('a swipe selects the tab and rebuilds once, but leaves the current index and the ads to the load start', async () => {

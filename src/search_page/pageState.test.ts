@@ -363,13 +363,4 @@ describe('interstitial ads', () => {
     expect(page.fakes.log.lines).toEqual(expected.lines);
     expected.check?.();
   });
-
-  it.each([
-    [0, false], [1, false], [2, true], [3, false], [4, false], [5, true], [6, false], [7, false], [8, true],
-  ])('the tab ad rule at index %i fires: %s', (index, fires) => {
-    const { state, fakes } = makePage();
-    const ad = fakes.ads.deliver((state.loadAd(), 0));
-    state.applyTabAdRule(index);
-    expect([fakes.ads.requests.length, ad.showCalls]).toEqual(fires ? [2, 1] : [1, 0]);
-  });
 });
