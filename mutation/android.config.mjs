@@ -20,4 +20,5 @@ export default strykerConfig('android', [
   'src/platform/probe/race.ts',
   'src/platform/webView/navigationRule.ts',
   'src/menu/moreApps.ts',
+  'src/webAddress.ts',
 ]);

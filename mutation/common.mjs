@@ -10,7 +10,8 @@ export function strykerConfig(project, mutate) {
     mutate,
     // The machine is shared: at most four jest workers.
     concurrency: 4,
-    timeoutMS: 20000,
+    // On top of 1.5 × a test's own time: a mutant that hangs a test is given up on soon.
+    timeoutMS: 5000,
     reporters: ['progress', 'clear-text', 'json', 'html'],
     jsonReporter: { fileName: `reports/mutation/${project}.json` },
     htmlReporter: { fileName: `reports/mutation/${project}.html` },

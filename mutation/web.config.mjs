@@ -1,8 +1,10 @@
 import { strykerConfig } from './common.mjs';
 
-// The web variants, and the shared modules that only the web tests reach.
+// The web variants' logic, and the shared modules that only the web tests reach. The strip's drag and
+// focus hooks are left to the browser tests, which Stryker does not run.
 export default strykerConfig('web', [
-  'src/search_page/TabStrip.web.tsx',
+  'src/search_page/webStrip/useWindowedTabs.ts',
+  'src/search_page/webStrip/useTabWidths.ts',
   'src/search_page/tabWindow.ts',
   'src/search_page/tabSelection.ts',
   'src/navigation/modalFocus.web.ts',
