@@ -1,6 +1,7 @@
 // Start-up, the first search and the bytes loaded before the search box is usable, in headless
 // Chromium with the CPU slowed 4×, against a blank Expo app and an app of the same libraries, all
-// three built in this run from this project's node_modules with the same web export settings.
+// three built in this run from this project's node_modules with the app's own export, Babel and
+// Metro settings. Every ratio is paired: app ÷ baseline within one round, rounds interleaved.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -13,17 +14,19 @@ import { resolveChromium } from '../e2e/chromium.mjs';
 import { CHROMIUM_ARGS, isOutside, PHONE } from '../e2e/harness.mjs';
 import { startStaticServer } from '../e2e/static-server.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
-import { kb, median, ms, ratio, writeSummary } from './lib/figures.cjs';
+import { kb, median, ms, pairedRatios, quantile, ratio, writeSummary } from './lib/figures.cjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BASELINES = path.join(ROOT, 'bench', 'baselines');
-const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
+// Each batch has a browser of its own; the rounds inside it interleave the apps.
+const BATCHES = Number(process.env.BENCH_STARTUP_BATCHES ?? 3);
+const ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 5);
 const CPU_SLOWDOWN = 4;
 const RUN_TIMEOUT_MS = 60_000;
 const QUERY = 'cats';
 
 const GOALS = {
-  bytes: 200 * 1024,
+  bytes: 170 * 1024,
   firstSearch: 0.35,
   sendInteraction: 200,
   blank: 1.8,
@@ -36,6 +39,13 @@ const APPS = [
   { name: 'blank', root: path.join(BASELINES, 'blank'), ready: { text: 'Baseline' } },
   { name: 'same libraries', root: path.join(BASELINES, 'paper'), ready: { focused: 'input[placeholder="Baseline"]' } },
 ];
+// One round: the app searched from the Send button and from the Enter key, and each baseline.
+const RUN_KINDS = [
+  { app: 0, name: 'app, Send', search: 'send' },
+  { app: 0, name: 'app, Enter', search: 'enter' },
+  { app: 1, name: 'blank' },
+  { app: 2, name: 'same libraries' },
+];
 
 const gzip9 = (bytes) => gzipSync(bytes, { level: 9 }).length;
 
@@ -43,7 +53,8 @@ function buildWeb(app, outDir) {
   const started = Date.now();
   const result = exportWeb({ outDir, projectRoot: app.root, stdio: 'pipe', env: { CI: '1' } });
   if (result.status !== 0) throw new Error(`web export of ${app.name} failed:\n${result.stdout}\n${result.stderr}`);
-  return (Date.now() - started) / 1000;
+  const modules = `${result.stdout}\n${result.stderr}`.match(/Bundled[^\n]*\((\d+) modules\)/)?.[1];
+  return { seconds: (Date.now() - started) / 1000, modules: modules ? Number(modules) : NaN };
 }
 
 function filesUnder(dir) {
@@ -57,7 +68,7 @@ function filesUnder(dir) {
  * - __benchReadyAt: the first frame in which the wanted element is on screen (and focused, when
  *   asked), taken after that frame was painted;
  * - __benchTabPaintedAt: the same for the first tab, once __benchWatchTabs is set;
- * - __benchSendDownAt: the pointerdown on the Send button;
+ * - __benchSubmitAt: the pointerdown on the Send button, or the Enter keydown in a text box;
  * and keeps Event Timing entries in __benchEvents.
  */
 function pageProbe(ready) {
@@ -98,7 +109,14 @@ function pageProbe(ready) {
   document.addEventListener(
     'pointerdown',
     (event) => {
-      if (event.target?.closest?.('[aria-label="Send"]')) window.__benchSendDownAt ??= event.timeStamp;
+      if (event.target?.closest?.('[aria-label="Send"]')) window.__benchSubmitAt ??= event.timeStamp;
+    },
+    true,
+  );
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Enter' && event.target?.matches?.('input')) window.__benchSubmitAt ??= event.timeStamp;
     },
     true,
   );
@@ -126,7 +144,7 @@ function requestedByReady() {
   ];
 }
 
-async function oneRun(browser, app, { search }) {
+async function oneRun(browser, app, { search } = {}) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -153,23 +171,25 @@ async function oneRun(browser, app, { search }) {
     if (search) {
       await page.keyboard.type(QUERY);
       await page.evaluate(() => (window.__benchWatchTabs = true));
-      await page.getByLabel('Send', { exact: true }).click();
+      if (search === 'send') await page.getByLabel('Send', { exact: true }).click();
+      else await page.keyboard.press('Enter');
       await page.waitForFunction(() => window.__benchTabPaintedAt !== undefined, null, { timeout: RUN_TIMEOUT_MS });
       // Event Timing reports an interaction once its next frame is painted; give it a few frames.
       await page.waitForTimeout(500);
       const seen = await page.evaluate(() => ({
-        down: window.__benchSendDownAt,
+        down: window.__benchSubmitAt,
         tab: window.__benchTabPaintedAt,
         events: window.__benchEvents,
       }));
       run.firstSearch = seen.tab - seen.down;
-      // The Send interaction: its pointer and click entries, from the press on.
+      // The submitting interaction: its pointer and click (or key) entries, from the press on.
       const ids = new Set(
         seen.events.filter((e) => e.interactionId > 0 && e.startTime >= seen.down - 1).map((e) => e.interactionId),
       );
       const first = Math.min(...ids);
       const entries = seen.events.filter((e) => e.interactionId === first);
-      run.sendInteraction = entries.length ? Math.max(...entries.map((e) => e.duration)) : 0;
+      // Entries under 16 ms are not reported: none means the interaction took less.
+      run.interaction = entries.length ? Math.max(...entries.map((e) => e.duration)) : 0;
     }
     if (errors.length) throw new Error(`page errors at ${app.url}: ${errors.join('; ')}`);
     return run;
@@ -217,49 +237,65 @@ async function main() {
 
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'orbitane-bench-'));
   const servers = [];
-  let browser;
+  // runs[kind] in round order, every batch's rounds one after another.
+  const runs = RUN_KINDS.map(() => []);
+  const batchOf = [];
   try {
     for (const app of APPS) {
       app.webDir = path.join(tmp, app.name.replace(/\W/g, '-'));
-      const seconds = buildWeb(app, app.webDir);
+      const { seconds, modules } = buildWeb(app, app.webDir);
       const js = filesUnder(app.webDir).filter((file) => file.endsWith('.js'));
       app.jsAll = js.reduce((sum, file) => sum + gzip9(readFileSync(file)), 0);
       app.jsFiles = js.length;
-      process.stdout.write(`Exported ${app.name} for web in ${seconds.toFixed(1)} s\n`);
+      app.modules = modules;
+      process.stdout.write(`Exported ${app.name} for web in ${seconds.toFixed(1)} s (${modules} modules in the start bundle)\n`);
     }
     for (const app of APPS) {
       const server = await startStaticServer(app.webDir);
       servers.push(server);
       app.url = server.url;
-      app.runs = [];
     }
-    browser = await chromium.launch({ executablePath: found.path, env: found.env, headless: true, args: CHROMIUM_ARGS });
-
-    // One unrecorded round first, so the first recorded run does not pay for the browser's warm-up.
-    for (const app of APPS) await oneRun(browser, app, { search: app.name === 'app' });
-    for (let run = 0; run < RUNS; run++) {
-      // A different app goes first each round, so none always follows the same one.
-      const order = APPS.map((_, i) => APPS[(i + run) % APPS.length]);
-      for (const app of order) app.runs.push(await oneRun(browser, app, { search: app.name === 'app' }));
+    for (let batch = 0; batch < BATCHES; batch++) {
+      const browser = await chromium.launch({ executablePath: found.path, env: found.env, headless: true, args: CHROMIUM_ARGS });
+      try {
+        // One unrecorded round first, so the first recorded run does not pay for the browser's warm-up.
+        for (const kind of RUN_KINDS) await oneRun(browser, APPS[kind.app], kind);
+        for (let round = 0; round < ROUNDS; round++) {
+          // A different kind goes first each round, so none always follows the same one.
+          const order = RUN_KINDS.map((_, i) => (i + round + batch) % RUN_KINDS.length);
+          const seen = [];
+          for (const k of order) seen[k] = await oneRun(browser, APPS[RUN_KINDS[k].app], RUN_KINDS[k]);
+          seen.forEach((run, k) => runs[k].push(run));
+          batchOf.push(batch);
+        }
+      } finally {
+        await browser.close();
+      }
     }
   } finally {
-    await browser?.close();
     await Promise.all(servers.map((server) => server.close()));
   }
 
   try {
+    const [send, enter, blankRuns, paperRuns] = runs;
     const [app, blank, paper] = APPS;
-    for (const a of APPS) {
-      a.startUp = median(a.runs.map((r) => r.startUp));
-      // The most any run had asked for by its ready frame.
-      a.bytes = a.runs.map((r) => bytesOf(a, r.requested)).sort((x, y) => y.total - x.total)[0];
-    }
-    const firstSearchRatios = app.runs.map((r) => r.firstSearch / r.startUp);
-    const firstSearch = median(firstSearchRatios);
-    const firstSearchMs = median(app.runs.map((r) => r.firstSearch));
-    const send = median(app.runs.map((r) => r.sendInteraction));
-    const overBlank = app.startUp / blank.startUp;
-    const overPaper = app.startUp / paper.startUp;
+    // The most any run of the build had asked for by its ready frame.
+    const bytesOfApp = (a, appRuns) => appRuns.map((r) => bytesOf(a, r.requested)).sort((x, y) => y.total - x.total)[0];
+    app.bytes = bytesOfApp(app, [...send, ...enter]);
+    blank.bytes = bytesOfApp(blank, blankRuns);
+    paper.bytes = bytesOfApp(paper, paperRuns);
+    // The app's start-up in a round: the mean of its two runs.
+    const appStartUp = send.map((r, i) => (r.startUp + enter[i].startUp) / 2);
+    const overBlank = pairedRatios(appStartUp, blankRuns.map((r) => r.startUp));
+    const overPaper = pairedRatios(appStartUp, paperRuns.map((r) => r.startUp));
+    const firstSearch = (appRuns) => pairedRatios(appRuns.map((r) => r.firstSearch), appRuns.map((r) => r.startUp));
+    const bySend = firstSearch(send);
+    const byEnter = firstSearch(enter);
+    const batchMedians = (appRuns) =>
+      Array.from({ length: BATCHES }, (_, b) => median(appRuns.filter((_, i) => batchOf[i] === b).map((r) => r.interaction)));
+    const sendBatches = batchMedians(send);
+    const enterBatches = batchMedians(enter);
+    const sendWorst = Math.max(...sendBatches);
     const catalogue = readFileSync(path.join(ROOT, 'assets', 'sitelist.json'));
     const { items } = JSON.parse(catalogue.toString('utf8'));
     // What a catalogue of 1,000 such sites would add to the start bundle.
@@ -270,47 +306,80 @@ async function main() {
         2,
       ),
     );
-    const sendText = send === 0 ? 'under 16 ms (no entry)' : ms(send);
 
-    const runsOf = (a, pick) => a.runs.map((r) => pick(r).toFixed(0)).join(' ');
+    const f2 = (x) => x.toFixed(2);
+    const spread = (p) => `IQR ${f2(p.q1)}–${f2(p.q3)}, range ${f2(p.min)}–${f2(p.max)}`;
+    const row = (values) => values.map((v) => v.toFixed(0)).join(' ');
+    const met = (ok) => (ok ? 'met' : 'NOT MET');
+    const iqrMs = (values) => `${ms(quantile(values, 0.25))}–${ms(quantile(values, 0.75))}`;
+    const interactionText = (value) => (value === 0 ? 'under 16 ms' : ms(value));
+    const rounds = send.length;
     const lines = [
-      `Start-up: navigation to the first painted frame with the box focused (blank app: its text shown); CPU ${CPU_SLOWDOWN}× slower; ${RUNS} runs each, interleaved:`,
-      ...APPS.map((a) => `  ${a.name.padEnd(15)} median ${ms(a.startUp).padStart(9)}   runs ${runsOf(a, (r) => r.startUp)}`),
-      `  app ÷ blank           ${ratio(overBlank)}   goal ≤ ${GOALS.blank}×: ${verdict(overBlank <= GOALS.blank)}`,
-      `  app ÷ same libraries  ${ratio(overPaper)}   goal ≤ ${GOALS.sameLibraries}×: ${verdict(overPaper <= GOALS.sameLibraries)}`,
+      `Start-up: navigation to the first painted frame with the box focused (blank app: its text shown); CPU ${CPU_SLOWDOWN}× slower;` +
+        ` ${BATCHES} batches (a browser each) of ${ROUNDS} rounds, ${rounds} rounds in all; each round runs every app once, in a rotating order:`,
+      ...RUN_KINDS.map((kind, k) => `  ${kind.name.padEnd(15)} median ${ms(median(runs[k].map((r) => r.startUp))).padStart(9)}   runs ${row(runs[k].map((r) => r.startUp))}`),
+      `  app ÷ blank, paired in each round            ${ratio(overBlank.median)} (${spread(overBlank)})   goal ≤ ${GOALS.blank}×: ${met(overBlank.median <= GOALS.blank)}`,
+      `  app ÷ same libraries, paired in each round   ${ratio(overPaper.median)} (${spread(overPaper)})   goal ≤ ${GOALS.sameLibraries}×: ${met(overPaper.median <= GOALS.sameLibraries)}`,
       `Bytes asked for by that frame (gzip -9, fonts and every other file):`,
       ...APPS.map(
         (a) =>
           `  ${a.name.padEnd(15)} ${kb(a.bytes.total).padStart(10)}   ` +
-          a.bytes.files.map((f) => `${f.name} ${kb(f.bytes)}${f.note ? ` (${f.note})` : ''}`).join(', '),
+          a.bytes.files.map((file) => `${file.name} ${kb(file.bytes)}${file.note ? ` (${file.note})` : ''}`).join(', '),
       ),
-      `  app: goal ≤ ${kb(GOALS.bytes)}: ${verdict(app.bytes.total <= GOALS.bytes)}`,
+      `  app: goal ≤ ${kb(GOALS.bytes)}: ${met(app.bytes.total <= GOALS.bytes)}`,
       `  every web JS file, gzip -9: ${APPS.map((a) => `${a.name} ${kb(a.jsAll)} in ${a.jsFiles}`).join(', ')}`,
-      `First search: Send pressed -> first tab painted, median ${ms(firstSearchMs)} (runs ${runsOf(app, (r) => r.firstSearch)})`,
-      `  ÷ the same run's start-up ${firstSearch.toFixed(2)} (runs ${firstSearchRatios.map((x) => x.toFixed(2)).join(' ')})   goal ≤ ${GOALS.firstSearch}: ${verdict(firstSearch <= GOALS.firstSearch)}`,
-      `  Send interaction (Event Timing duration), median ${sendText} (runs ${runsOf(app, (r) => r.sendInteraction)})   goal ≤ ${GOALS.sendInteraction} ms: ${verdict(send <= GOALS.sendInteraction)}`,
+      ...[
+        ['Send pointerdown', bySend, send],
+        ['Enter keydown', byEnter, enter],
+      ].map(
+        ([from, paired, appRuns]) =>
+          `First search, ${from} -> first tab painted: median ${ms(median(appRuns.map((r) => r.firstSearch)))} (IQR ${iqrMs(appRuns.map((r) => r.firstSearch))})\n` +
+          `  ÷ the same run's start-up ${f2(paired.median)} (${spread(paired)}; runs ${paired.ratios.map(f2).join(' ')})   goal ≤ ${GOALS.firstSearch}: ${met(paired.median <= GOALS.firstSearch)}`,
+      ),
+      `Send interaction (Event Timing duration; entries under 16 ms are not reported): median ${interactionText(median(send.map((r) => r.interaction)))},` +
+        ` batch medians ${sendBatches.map(interactionText).join(', ')}   goal ≤ ${GOALS.sendInteraction} ms in every batch: ${met(sendWorst <= GOALS.sendInteraction)}`,
+      `  runs ${row(send.map((r) => r.interaction))}`,
+      `Enter interaction (keydown): median ${interactionText(median(enter.map((r) => r.interaction)))}, batch medians ${enterBatches.map(interactionText).join(', ')}`,
       `Catalogue in the start bundle: assets/sitelist.json, ${items.length} sites, ${kb(catalogue.length)} raw, ${kb(gzip9(catalogue))} gzip -9` +
         ` (1,000 such sites: ${kb(thousand.length)} raw, ${kb(gzip9(thousand))} gzip -9)`,
     ];
     process.stdout.write(`${lines.join('\n')}\n`);
 
     writeSummary('startup', [
-      ...APPS.map((a) => ({ figure: `start-up, ${a.name} (median)`, value: ms(a.startUp) })),
+      ...RUN_KINDS.map((kind, k) => ({ figure: `start-up, ${kind.name} (median)`, value: ms(median(runs[k].map((r) => r.startUp))) })),
       {
         figure: 'bytes before the box is focused and visible',
-        value: `${kb(app.bytes.total)} gzip -9`,
+        value: `${kb(app.bytes.total)} gzip -9 (same libraries ${kb(paper.bytes.total)})`,
         goal: `≤ ${kb(GOALS.bytes)}`,
         met: app.bytes.total <= GOALS.bytes,
       },
-      {
-        figure: 'first search (Send -> first tab painted) ÷ start-up',
-        value: `${firstSearch.toFixed(2)} (${ms(firstSearchMs)})`,
+      ...[
+        ['Send', bySend, send],
+        ['Enter', byEnter, enter],
+      ].map(([from, paired, appRuns]) => ({
+        figure: `first search (${from} -> first tab painted) ÷ start-up`,
+        value: `${f2(paired.median)} (IQR ${f2(paired.q1)}–${f2(paired.q3)}; ${ms(median(appRuns.map((r) => r.firstSearch)))})`,
         goal: `≤ ${GOALS.firstSearch}`,
-        met: firstSearch <= GOALS.firstSearch,
+        met: paired.median <= GOALS.firstSearch,
+      })),
+      {
+        figure: 'Send interaction (Event Timing), worst batch median',
+        value: `${interactionText(sendWorst)} (batches ${sendBatches.map((v) => v.toFixed(0)).join(', ')} ms)`,
+        goal: `≤ ${GOALS.sendInteraction} ms`,
+        met: sendWorst <= GOALS.sendInteraction,
       },
-      { figure: 'Send interaction (Event Timing)', value: sendText, goal: `≤ ${GOALS.sendInteraction} ms`, met: send <= GOALS.sendInteraction },
-      { figure: 'start-up ÷ blank Expo app', value: ratio(overBlank), goal: `≤ ${GOALS.blank}×`, met: overBlank <= GOALS.blank },
-      { figure: 'start-up ÷ same-libraries app', value: ratio(overPaper), goal: `≤ ${GOALS.sameLibraries}×`, met: overPaper <= GOALS.sameLibraries },
+      {
+        figure: 'start-up ÷ blank Expo app (paired)',
+        value: `${ratio(overBlank.median)} (IQR ${f2(overBlank.q1)}–${f2(overBlank.q3)})`,
+        goal: `≤ ${GOALS.blank}×`,
+        met: overBlank.median <= GOALS.blank,
+      },
+      {
+        figure: 'start-up ÷ same-libraries app (paired)',
+        value: `${ratio(overPaper.median)} (IQR ${f2(overPaper.q1)}–${f2(overPaper.q3)})`,
+        goal: `≤ ${GOALS.sameLibraries}×`,
+        met: overPaper.median <= GOALS.sameLibraries,
+      },
     ]);
   } finally {
     rmSync(tmp, { recursive: true, force: true });
