@@ -41,12 +41,13 @@ const EVENTS = 8;
 const CATALOGUE = { items: sites('A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I') };
 
 type Scenario = 'keystroke' | 'changeAndRebuild' | 'three changes in one turn' | 'tab tap' | 'load start' | 'load stop' | 'keystroke (later search)';
-const GOALS: Partial<Record<Scenario, number>> = {
+const GOALS: Record<Scenario, number> = {
   keystroke: 0,
   changeAndRebuild: 1,
   'three changes in one turn': 1,
   'tab tap': 1,
   'load start': 1,
+  'load stop': 1,
   'keystroke (later search)': 0,
 };
 
