@@ -1,17 +1,23 @@
 // Web: the strip (a few KiB, no gesture or animation library) is fetched once the app has started
 // and the browser is idle, so it costs the start nothing and is there by the first search.
 // Android loads LazyTabStrip.tsx.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
 import type { TabStripProps } from './tabStripTypes';
 
 let fetched: Promise<typeof import('./TabStrip')> | null = null;
+// Once here, the strip is drawn in the same commit as the rest of the tab layout: a lazy component
+// suspends at its first render even when its chunk is in, and misses the first frame after a search.
+let loaded: typeof import('./TabStrip') | null = null;
 // A failed fetch (offline) is forgotten, so the next one asks for the chunk again.
 const fetchStrip = () =>
-  (fetched ??= import('./TabStrip').catch((error: unknown) => {
-    fetched = null;
-    throw error;
-  }));
+  (fetched ??= import('./TabStrip').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      fetched = null;
+      throw error;
+    },
+  ));
 
 // React keeps a lazy component's failure for good; after a failed load (offline at the first search)
 // the next render gets a fresh one, which asks for the chunk again.
@@ -38,6 +44,9 @@ function whenIdleAfterLoad(work: () => void) {
 if (typeof window !== 'undefined') whenIdleAfterLoad(() => void fetchStrip().catch(() => {}));
 
 export function LazyTabStrip(props: TabStripProps) {
+  // Chosen once per mount: going from one to the other would make the strip anew.
+  const [ready] = useState(() => loaded);
+  if (ready) return <ready.TabStrip {...props} />;
   return (
     <Suspense fallback={null}>
       <Strip {...props} />

@@ -5,8 +5,11 @@ import { createLogRecorder } from '../log/fake';
 import { createPlatformWebView } from './siteWebView.web';
 import type { WebViewController } from './types';
 
+/** Lets the frame that is being drawn be painted, and what waits for it run. */
+const nextPaint = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
 /** One iframe web view in the document, with its controller, load starts and log lines. */
-async function mountWebView() {
+async function mountWebView({ framed = true } = {}) {
   const log = createLogRecorder();
   const SiteWebView = createPlatformWebView(log);
   const container = document.createElement('div');
@@ -19,6 +22,7 @@ async function mountWebView() {
       <SiteWebView onCreated={(c) => (controller = c)} onLoadStart={onLoadStart} onLoadStop={() => {}} accessibilityLabel="A" />,
     );
   });
+  if (framed) await nextPaint();
   const frame = () => container.querySelector('iframe')!;
   const unmount = () => act(() => root.unmount());
   const remove = () => container.remove();
@@ -47,6 +51,18 @@ it.each([
   expect(view.frame().hasAttribute('src')).toBe(false);
   expect(view.onLoadStart).not.toHaveBeenCalled();
   expect(view.log.lines).toEqual([`Web view refused a "${scheme}" address: ${url}`]);
+  view.unmount();
+  view.remove();
+});
+
+it('makes its frame after the next paint, with the address asked for before it', async () => {
+  const view = await mountWebView({ framed: false });
+  await act(async () => view.controller.loadUrl(new URL('https://a.test/search?q=cats')));
+  expect(view.frame()).toBeNull();
+  expect(view.onLoadStart).toHaveBeenCalledTimes(1);
+  await nextPaint();
+  expect(view.frame().getAttribute('src')).toBe('https://a.test/search?q=cats');
+  expect(view.onLoadStart).toHaveBeenCalledTimes(1);
   view.unmount();
   view.remove();
 });

@@ -1,11 +1,23 @@
 // Web: an iframe. Android loads siteWebView.tsx.
-import { createElement, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
 import { consoleLog, type Log } from '../log';
 import type { SiteWebView, SiteWebViewProps } from './types';
 import { useSiteController } from './useSiteController';
 
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+/** Calls back once the frame being drawn now has been painted; returns a cancel. */
+function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 export function createPlatformWebView(log: Log = consoleLog): SiteWebView {
   function IframeSiteWebView(props: SiteWebViewProps) {
@@ -15,6 +27,11 @@ export function createPlatformWebView(log: Log = consoleLog): SiteWebView {
       // An iframe reports only the end of a load; its start is the moment it is asked.
       current.onLoadStart(own, url);
     }, log);
+    // A new browsing context is the costliest part of the page; made in the next frame, it lets the
+    // tab layout paint first (a search's tabs, a tapped tab's mark). Its address waits in `src`.
+    const [framed, setFramed] = useState(false);
+    useEffect(() => afterNextPaint(() => setFramed(true)), []);
+    if (!framed) return null;
 
     return createElement('iframe', {
       src,
