@@ -1,6 +1,7 @@
 // The web build draws its icons as inline SVG (src/shared/icons/AppIcon.web.tsx). Paper still requires
 // the font icon module for its built-in icons, so on web that module is the SVG one: the icon font
-// and its glyph map never enter the web bundle. Android keeps the font.
+// and its glyph map never enter the web bundle. Android keeps the font. Likewise Paper's shadow
+// helper gets only the one colour it reads from the MD2 palette (src/shared/paperShadowColors.web.ts).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,10 +14,16 @@ const FONT_ICON_MODULES = new Set([
 ]);
 const WEB_ICONS = path.join(__dirname, 'src/shared/icons/AppIcon.web.tsx');
 
+const PAPER_SHADOW = /react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
+const SHADOW_COLORS = path.join(__dirname, 'src/shared/paperShadowColors.web.ts');
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && FONT_ICON_MODULES.has(moduleName)) {
     return { type: 'sourceFile', filePath: WEB_ICONS };
+  }
+  if (platform === 'web' && moduleName === './themes/v2/colors' && PAPER_SHADOW.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: SHADOW_COLORS };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
