@@ -1,7 +1,7 @@
 // The web build draws its icons as inline SVG (src/shared/icons/AppIcon.web.tsx). Paper still requires
 // the font icon module for its built-in icons, so on web that module is the SVG one: the icon font
 // and its glyph map never enter the web bundle. Android keeps the font. Likewise Paper's shadow
-// helper gets only the one colour it reads from the MD2 palette (src/shared/paperShadowColors.web.ts).
+// helper gets only the one colour it reads from the MD2 palette (src/shared/paperShadowColors.web.js).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,7 +15,7 @@ const FONT_ICON_MODULES = new Set([
 const WEB_ICONS = path.join(__dirname, 'src/shared/icons/AppIcon.web.tsx');
 
 const PAPER_SHADOW = /react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
-const SHADOW_COLORS = path.join(__dirname, 'src/shared/paperShadowColors.web.ts');
+const SHADOW_COLORS = path.join(__dirname, 'src/shared/paperShadowColors.web.js');
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

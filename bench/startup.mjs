@@ -220,10 +220,6 @@ function bytesOf(app, urls) {
   return { total: files.reduce((sum, f) => sum + f.bytes, 0), files };
 }
 
-function verdict(met) {
-  return met ? 'met' : 'NOT MET';
-}
-
 async function main() {
   const found = await resolveChromium();
   if (!found.path) throw new Error(found.error);
