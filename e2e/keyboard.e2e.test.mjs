@@ -292,3 +292,41 @@ describe('a desktop browser', () => {
     await assertAccessible(page, 'tab layout with Open in browser');
   });
 });
+
+for (const [where, options] of [
+  ['a phone, 360 wide', { viewport: { width: 360, height: 740 }, isMobile: true }],
+  ['a desktop', { viewport: { width: 1280, height: 800 } }],
+]) {
+  describe(`after a search on ${where}`, () => {
+    let app;
+    const focusedTab = (page) =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute('role') === 'tab' ? `${el.getAttribute('aria-label')} ${el.getAttribute('aria-selected')}` : el?.tagName;
+      });
+
+    before(async () => {
+      app = await openApp(options);
+      await searchBox(app.page).waitFor();
+    });
+    afterEach(() => app.assertNoPageErrors());
+    after(() => app?.close());
+
+    test('the focus is on the selected tab, by Enter or by "Send", the search box gone', async () => {
+      const { page } = app;
+      await searchBox(page).fill(QUERY);
+      await searchBox(page).press('Enter');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'tab');
+      assert.equal(await focusedTab(page), `${catalogue[0].tabName} true`);
+      assert.equal(await searchBox(page).count(), 0, 'the search box and its keyboard are gone');
+
+      // Another tab, a new search from the box: the strip keeps that tab selected, and the focus goes to it.
+      await page.getByRole('tab', { name: catalogue[2].tabName }).click();
+      await newSearchButton(page).click();
+      await searchBox(page).fill('dogs');
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'tab');
+      assert.equal(await focusedTab(page), `${catalogue[2].tabName} true`);
+    });
+  });
+}

@@ -78,6 +78,7 @@ export function BottomNavBarPage() {
               selected={selected}
               onTap={handlers.onTap}
               onReorder={handlers.onReorder}
+              searchCount={searchCount}
             />
           </PartBoundary>
         }

@@ -12,7 +12,7 @@ import { TabFace, tabStyles } from './TabFace';
 import type { TabStripProps } from './tabStripTypes';
 import { tabId } from './webStrip/dom';
 import { shiftOf, useLongPressDrag } from './webStrip/useLongPressDrag';
-import { useRovingFocus } from './webStrip/useRovingFocus';
+import { useFocusAfterSearch, useRovingFocus } from './webStrip/useRovingFocus';
 import { useTabMoves } from './webStrip/useTabMoves';
 import { useTabWidths } from './webStrip/useTabWidths';
 import { useWheelScroll } from './webStrip/useWheelScroll';
@@ -65,7 +65,7 @@ const SiteTab = memo(function SiteTab({
   );
 });
 
-export function TabStrip({ sites, selected, onTap, onReorder }: TabStripProps) {
+export function TabStrip({ sites, selected, onTap, onReorder, searchCount }: TabStripProps) {
   const theme = useAppTheme();
   const scroller = useRef<ScrollView>(null);
   const keys = useMemo(() => sites.map(keyOf), [sites]);
@@ -74,6 +74,7 @@ export function TabStrip({ sites, selected, onTap, onReorder }: TabStripProps) {
   const drag = useLongPressDrag(scroller, { keys, widthsNow: widths.now, onTap, move });
   const { activeKey, ringKey, focusIfDrawn } = useRovingFocus(scroller, { keys, selected, onTap, move });
   useWheelScroll(scroller);
+  useFocusAfterSearch(scroller, searchCount, keys[selected]);
   const items = useWindowedTabs(scroller, widths, {
     keys,
     selected,

@@ -7,4 +7,6 @@ export interface TabStripProps {
   onTap(index: number): void;
   /** A drag, a key move or an accessibility action: the old index and its drop slot. */
   onReorder(oldIndex: number, dropSlot: number): void;
+  /** Submitted searches so far: each new one puts the keyboard focus on the selected tab (web). */
+  searchCount?: number;
 }

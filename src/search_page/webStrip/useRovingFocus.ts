@@ -1,6 +1,6 @@
 // The strip is one Tab stop: arrows, Home and End move the focus among the tabs, Enter and Space
 // select, Ctrl+Shift+arrows move the focused tab.
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { neighbourSlot } from '../tabSelection';
@@ -105,4 +105,19 @@ export function useRovingFocus(
     ringKey: ring ? focusedKey : null,
     focusIfDrawn,
   };
+}
+
+/**
+ * A search leaves the focus on the page body (the search box is gone), so the next Tab went through
+ * the whole site first; each new search puts it on the selected tab instead.
+ */
+export function useFocusAfterSearch(scroller: RefObject<ScrollView | null>, searchCount: number | undefined, selectedKey: string | undefined) {
+  const latestKey = useLatest(selectedKey);
+  useLayoutEffect(() => {
+    const node = stripNode(scroller);
+    const key = latestKey.current;
+    if (!searchCount || !node || key === undefined) return;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (lost) drawnTab(node, key)?.focus({ preventScroll: true });
+  }, [scroller, searchCount, latestKey]);
 }
