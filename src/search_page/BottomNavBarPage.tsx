@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFacilities } from '../shared/FacilitiesContext';
 import { showMenu } from '../menu/CustomDialog';
 import { LazyTabStrip } from './LazyTabStrip';
-import { OpenInBrowser } from './OpenInBrowser';
+import { OpenInBrowser, OpenInBrowserHint } from './OpenInBrowser';
 import { PageAppBar } from './PageAppBar';
 import { PartBoundary } from './PartBoundary';
 import { _BottomNavBarPageState } from './pageState';
@@ -91,6 +91,7 @@ export function BottomNavBarPage() {
               {state.isLoading && <ActivityIndicator style={styles.spinner} size={70} accessibilityLabel="Loading" />}
             </View>
           )}
+          {tabLayout && <OpenInBrowserHint />}
           {tabLayout ? (
             <TabPages
               sites={state.siteList}

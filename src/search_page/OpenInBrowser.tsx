@@ -5,3 +5,7 @@ import type { OpenInBrowserProps } from './openInBrowserTypes';
 export function OpenInBrowser(_props: OpenInBrowserProps) {
   return null;
 }
+
+export function OpenInBrowserHint() {
+  return null;
+}

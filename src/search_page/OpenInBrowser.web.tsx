@@ -1,29 +1,53 @@
 // Web: many video sites refuse to be framed and show only the browser's broken-page icon; this opens
 // the page on screen in a browser tab of its own (the launcher opens it with noopener). Android loads
 // OpenInBrowser.tsx.
-import { StyleSheet } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { runDetached } from '../platform/log';
 import { IN_BROWSER_TAB } from '../platform/urlLauncher';
 import type { OpenInBrowserProps } from './openInBrowserTypes';
 
+export const OPEN_IN_BROWSER = 'Open in browser';
+
+/** Labelled, not an icon alone: it is the way out of a page that stays empty. */
 export function OpenInBrowser({ url, urlLauncher, log, style }: OpenInBrowserProps) {
   if (!url) return null;
   return (
-    <IconButton
+    <Button
       icon="open-in-new"
       mode="contained-tonal"
-      size={24}
+      compact
       style={[styles.button, style]}
-      accessibilityLabel="Open in browser"
+      contentStyle={styles.content}
+      accessibilityLabel={OPEN_IN_BROWSER}
       // Opened within the click, or the browser blocks the new tab.
-      onPress={() => runDetached(() => urlLauncher.open(url, IN_BROWSER_TAB), 'Open in browser', log)}
-    />
+      onPress={() => runDetached(() => urlLauncher.open(url, IN_BROWSER_TAB), OPEN_IN_BROWSER, log)}
+    >
+      {OPEN_IN_BROWSER}
+    </Button>
+  );
+}
+
+/**
+ * Drawn beneath the site's frame: seen only where the frame draws nothing, so a page that loads
+ * covers it.
+ */
+export function OpenInBrowserHint() {
+  return (
+    <View style={styles.hintLayer} pointerEvents="none">
+      <Text variant="bodyMedium" style={styles.hint}>
+        {`Page stays empty? Some sites refuse to open inside another page: use "${OPEN_IN_BROWSER}" below.`}
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  button: { margin: 0 },
   // A finger-sized target.
-  button: { width: 48, height: 48, margin: 0 },
+  content: { minHeight: 48 },
+  // Below the loading indicator in the middle of the body.
+  hintLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingTop: 160, paddingHorizontal: 24 },
+  hint: { textAlign: 'center', maxWidth: 360 },
 });

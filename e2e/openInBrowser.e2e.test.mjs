@@ -1,0 +1,63 @@
+// A site that refuses to be framed: the way out is labelled and hinted at, and covers no page that loads.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import { assertUsable } from './axe.mjs';
+import { openApp, searchBox } from './harness.mjs';
+
+const [refusing, blank, loading] = JSON.parse(readFileSync(new URL('../assets/sitelist.json', import.meta.url), 'utf8')).items;
+const QUERY = 'cats';
+const urlFor = (site) => site.urlLink.split('REPLACE_TEXT').join(QUERY);
+const HINT = /^Page stays empty\?/;
+
+/** What the page shows at the element's centre: the site's frame, or something of the app over it. */
+const topAt = (locator) =>
+  locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.tagName;
+  });
+
+describe('"Open in browser" for a site that refuses to be framed, on a phone', () => {
+  let app;
+
+  before(async () => {
+    app = await openApp({ viewport: { width: 360, height: 740 }, isMobile: true, open: false });
+    await app.context.route(urlFor(refusing), (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', headers: { 'x-frame-options': 'DENY' }, body: '<p>not here</p>' }),
+    );
+    // A page that paints nothing of its own.
+    await app.context.route(urlFor(blank), (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><title>blank</title>' }));
+    await app.goto();
+    await searchBox(app.page).fill(QUERY);
+    await searchBox(app.page).press('Enter');
+  });
+  afterEach(() => app.assertNoPageErrors());
+  after(() => app?.close());
+
+  test('says what it does in words, on screen, beside the search button', async () => {
+    const { page } = app;
+    const button = page.getByRole('button', { name: 'Open in browser', exact: true });
+    await page.locator('iframe').waitFor();
+    assert.equal(await button.innerText(), 'Open in browser');
+    const box = await button.boundingBox();
+    assert.ok(box.x >= 0 && box.x + box.width <= 360 && box.y + box.height <= 740, 'on screen');
+    await app.screenshot('open-in-browser-refused');
+    await assertUsable(page, 'a refused site page');
+  });
+
+  test('a page that draws nothing shows the hint; one that loads covers it', async () => {
+    const { page } = app;
+    const hint = page.getByText(HINT);
+    await page.getByRole('tab', { name: blank.tabName }).click();
+    await page.locator('iframe').waitFor();
+    assert.equal(await hint.isVisible(), true);
+    assert.equal(await topAt(hint), 'IFRAME', 'the hint lies beneath the frame, not over it');
+    await app.screenshot('open-in-browser-blank-page');
+
+    await page.getByRole('tab', { name: loading.tabName }).click();
+    await page.frameLocator('iframe').locator('#fixture-url', { hasText: urlFor(loading) }).waitFor();
+    assert.equal(await topAt(hint), 'IFRAME');
+    await app.screenshot('open-in-browser-loaded-page');
+  });
+});
