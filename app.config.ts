@@ -17,5 +17,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         iosAppId: 'ca-app-pub-3940256099942544~1458002511',
       },
     ],
+    './plugins/withAndroidApp',
   ],
 });

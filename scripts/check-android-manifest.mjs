@@ -1,7 +1,8 @@
 // Checks what `expo prebuild -p android` generated: app id, version, permissions, AdMob id,
-// backups off (they would carry the web view's cookies and storage), en-US as the one
-// supported locale, the https package-visibility query the URL launcher relies on, and the
-// orbitane:// links that open a search (in the running app too, which singleTask keeps to one).
+// backups and device transfers without app data (they would carry the web view's cookies and
+// storage), en-US as the one supported locale, the package-visibility queries the URL launcher
+// and the review facility rely on, an exit that finishes the activity, and the orbitane:// links
+// that open a search (in the running app too, which singleTask keeps to one).
 //   node scripts/check-android-manifest.mjs [android-dir]     (default: ./android)
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -17,6 +18,10 @@ export const PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.
 export const ADMOB_APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
 export const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 export const LINK_SCHEME = 'orbitane';
+export const PLAY_STORE_PACKAGE = 'com.android.vending';
+const DATA_EXTRACTION_RULES = '@xml/data_extraction_rules';
+// Every place Android's backup and transfer could take app files from.
+const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
 
 const show = (value) => (value === undefined ? 'nothing' : JSON.stringify(value));
 
@@ -25,11 +30,51 @@ function gradleValue(buildGradle, key) {
   return m?.[1];
 }
 
+/** The domains a section of data_extraction_rules.xml leaves out whole, sorted; undefined without the section. */
+function excludedDomains(rules, section) {
+  const node = rules?.['data-extraction-rules']?.[section]?.[0];
+  if (node === undefined) return undefined;
+  // An <include> would put that part back in.
+  if (node.include?.length) return ['(has <include>)'];
+  return (node.exclude ?? [])
+    .filter((e) => e.$?.path === '.')
+    .map((e) => e.$?.domain)
+    .sort();
+}
+
+/** The body of MainActivity's invokeDefaultOnBackPressed, one statement a line joined by "; ", comments dropped. */
+function defaultBackBody(mainActivity) {
+  const start = mainActivity.search(/override fun invokeDefaultOnBackPressed\(\)\s*\{/);
+  if (start < 0) return undefined;
+  const open = mainActivity.indexOf('{', start);
+  let depth = 0;
+  let end = open;
+  do {
+    if (mainActivity[end] === '{') depth += 1;
+    else if (mainActivity[end] === '}') depth -= 1;
+    end += 1;
+  } while (depth > 0 && end < mainActivity.length);
+  return mainActivity
+    .slice(open + 1, end - 1)
+    .split('\n')
+    .map((line) => line.replace(/\/\/.*$/, '').trim())
+    .filter(Boolean)
+    .join('; ');
+}
+
 /**
  * Returns one { name, ok, expected, found } per check.
  * expectedAdmobAppId is what the build was configured with (ADMOB_ANDROID_APP_ID, else the sample).
+ * dataExtractionRulesXml and mainActivity are the generated files; without them (the app's
+ * introspected config has neither) their checks are left out.
  */
-export async function checkAndroidProject({ manifestXml, buildGradle, expectedAdmobAppId = SAMPLE_ADMOB_APP_ID }) {
+export async function checkAndroidProject({
+  manifestXml,
+  buildGradle,
+  expectedAdmobAppId = SAMPLE_ADMOB_APP_ID,
+  dataExtractionRulesXml,
+  mainActivity,
+}) {
   const results = [];
   const check = (name, expected, found, ok = found === expected) =>
     results.push({ name, ok, expected: show(expected), found: show(found) });
@@ -51,6 +96,17 @@ export async function checkAndroidProject({ manifestXml, buildGradle, expectedAd
 
   // Android backs up app data unless told not to; the web view's logins live there.
   check('<application android:allowBackup>', 'false', attr(manifest.application?.[0], 'android:allowBackup'));
+
+  // From Android 12 allowBackup no longer covers device-to-device transfer; these rules do.
+  check('<application android:dataExtractionRules>', DATA_EXTRACTION_RULES, attr(manifest.application?.[0], 'android:dataExtractionRules'));
+  if (dataExtractionRulesXml !== undefined) {
+    const rules = await XML.parseXMLAsync(dataExtractionRulesXml);
+    const every = [...DOMAINS].sort();
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const found = excludedDomains(rules, section);
+      check(`data_extraction_rules.xml <${section}> excludes every domain`, every, found, `${found}` === `${every}`);
+    }
+  }
 
   // The app speaks en-US only: the system's per-app language list and the packaged resources say so.
   check('<application android:localeConfig>', '@xml/locales_config', attr(manifest.application?.[0], 'android:localeConfig'));
@@ -96,23 +152,37 @@ export async function checkAndroidProject({ manifestXml, buildGradle, expectedAd
     filters.length ? filters.join('; ') : undefined,
     filters.includes(wanted),
   );
+  // The review facility's availability check looks the Play Store up; Android 11+ hides it otherwise.
+  const packages = (manifest.queries ?? []).flatMap((q) => q.package ?? []).map((p) => attr(p, 'android:name'));
+  check(`<queries> <package android:name="${PLAY_STORE_PACKAGE}"/>`, PLAY_STORE_PACKAGE, packages.length ? packages.join(', ') : undefined, packages.includes(PLAY_STORE_PACKAGE));
+
+  // "Yes" on the exit question ends the activity; the template's version only moves the task back.
+  if (mainActivity !== undefined) {
+    check('MainActivity.invokeDefaultOnBackPressed', 'finish()', defaultBackBody(mainActivity));
+  }
   return results;
 }
 
 async function main() {
   const androidDir = path.resolve(process.argv[2] ?? 'android');
-  const manifestPath = path.join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml');
-  const gradlePath = path.join(androidDir, 'app', 'build.gradle');
-  let manifestXml, buildGradle;
+  const main = path.join(androidDir, 'app', 'src', 'main');
+  let manifestXml, buildGradle, mainActivity;
   try {
-    manifestXml = readFileSync(manifestPath, 'utf8');
-    buildGradle = readFileSync(gradlePath, 'utf8');
+    manifestXml = readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
+    buildGradle = readFileSync(path.join(androidDir, 'app', 'build.gradle'), 'utf8');
+    const activityPath = path.join(main, 'java', ...APPLICATION_ID.split('.'), 'MainActivity.kt');
+    mainActivity = readFileSync(activityPath, 'utf8');
   } catch (err) {
     console.error(`✖ cannot read the generated Android project: ${err.message}`);
     process.exit(1);
   }
+  // A missing rules file is a failed check, not a missing project.
+  let dataExtractionRulesXml = '';
+  try {
+    dataExtractionRulesXml = readFileSync(path.join(main, 'res', 'xml', 'data_extraction_rules.xml'), 'utf8');
+  } catch {}
   const expectedAdmobAppId = process.env.ADMOB_ANDROID_APP_ID || SAMPLE_ADMOB_APP_ID;
-  const results = await checkAndroidProject({ manifestXml, buildGradle, expectedAdmobAppId });
+  const results = await checkAndroidProject({ manifestXml, buildGradle, expectedAdmobAppId, dataExtractionRulesXml, mainActivity });
   for (const r of results) {
     console.log(r.ok ? `✔ ${r.name}: ${r.found}` : `✖ ${r.name}\n    expected: ${r.expected}\n    found:    ${r.found}`);
   }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,7 +11,8 @@ import { checkAndroidProject, SAMPLE_ADMOB_APP_ID } from './check-android-manife
 
 const SCRIPT = fileURLToPath(new URL('./check-android-manifest.mjs', import.meta.url));
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const { XML } = createRequire(import.meta.url)('expo/config-plugins');
+const require = createRequire(import.meta.url);
+const { XML } = require('expo/config-plugins');
 
 const PERMS = `
   <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
@@ -24,11 +25,13 @@ const QUERIES = `
       <category android:name="android.intent.category.BROWSABLE"/>
       <data android:scheme="https"/>
     </intent>
+    <package android:name="com.android.vending"/>
   </queries>`;
 const AD_ID = `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${SAMPLE_ADMOB_APP_ID}" tools:replace="android:value"/>`;
 
 const BACKUP = 'android:allowBackup="false"';
 const LOCALES = 'android:localeConfig="@xml/locales_config"';
+const EXTRACTION = 'android:dataExtractionRules="@xml/data_extraction_rules"';
 
 const LAUNCH = 'android:launchMode="singleTask"';
 const LINKS = `
@@ -39,9 +42,18 @@ const LINKS = `
         <data android:scheme="orbitane"/>
       </intent-filter>`;
 
-function manifest({ perms = PERMS, queries = QUERIES, adId = AD_ID, backup = BACKUP, locales = LOCALES, launch = LAUNCH, links = LINKS } = {}) {
+function manifest({
+  perms = PERMS,
+  queries = QUERIES,
+  adId = AD_ID,
+  backup = BACKUP,
+  locales = LOCALES,
+  launch = LAUNCH,
+  links = LINKS,
+  extraction = EXTRACTION,
+} = {}) {
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">${perms}${queries}
-  <application android:name=".MainApplication" ${backup} ${locales}>
+  <application android:name=".MainApplication" ${backup} ${extraction} ${locales}>
     <activity android:name=".MainActivity" ${launch} android:exported="true">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
@@ -65,15 +77,41 @@ const GRADLE = `android {
     }
 }`;
 
+const EVERY_DOMAIN = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+function rules({ cloud = EVERY_DOMAIN, transfer = EVERY_DOMAIN, extra = '' } = {}) {
+  const section = (name, domains) =>
+    domains === null ? '' : `<${name}>${extra}${domains.map((d) => `<exclude domain="${d}" path="."/>`).join('')}</${name}>`;
+  return `<?xml version="1.0" encoding="utf-8"?>\n<data-extraction-rules>${section('cloud-backup', cloud)}${section('device-transfer', transfer)}</data-extraction-rules>`;
+}
+const RULES = rules();
+const FINISHING_ACTIVITY = `class MainActivity : ReactActivity() {
+  override fun invokeDefaultOnBackPressed() {
+      finish()
+  }
+}`;
+// What the template itself has there.
+const TEMPLATE_BACK = `class MainActivity : ReactActivity() {
+  override fun invokeDefaultOnBackPressed() {
+      if (Build.VERSION.SDK_INT <= Build.VERSION_CODES.R) {
+          if (!moveTaskToBack(false)) {
+              super.invokeDefaultOnBackPressed()
+          }
+          return
+      }
+      super.invokeDefaultOnBackPressed()
+  }
+}`;
+
+const GOOD = { manifestXml: manifest(), buildGradle: GRADLE, dataExtractionRulesXml: RULES, mainActivity: FINISHING_ACTIVITY };
 const failures = async (input) =>
-  (await checkAndroidProject({ manifestXml: manifest(), buildGradle: GRADLE, ...input }))
+  (await checkAndroidProject({ ...GOOD, ...input }))
     .filter((r) => !r.ok)
     .map((r) => `${r.name} | expected ${r.expected} | found ${r.found}`);
 
 describe('checkAndroidProject', () => {
   test('a project as prebuild makes it passes every check', async () => {
-    const results = await checkAndroidProject({ manifestXml: manifest(), buildGradle: GRADLE });
-    assert.equal(results.length, 11);
+    const results = await checkAndroidProject(GOOD);
+    assert.equal(results.length, 16);
     assert.deepEqual(await failures({}), []);
   });
 
@@ -113,7 +151,8 @@ describe('checkAndroidProject', () => {
     ['a second locale', { buildGradle: GRADLE.replace('["b+en+US"]', '["b+en+US", "b+de"]') },
       'resourceConfigurations in app/build.gradle | expected "[\\"b+en+US\\"]" | found "[\\"b+en+US\\", \\"b+de\\"]"'],
     ['no <queries>', { manifestXml: manifest({ queries: '' }) },
-      '<queries> intent VIEW with <data android:scheme="https"/> | expected "android.intent.action.VIEW scheme=https" | found nothing'],
+      '<queries> intent VIEW with <data android:scheme="https"/> | expected "android.intent.action.VIEW scheme=https" | found nothing',
+      '<queries> <package android:name="com.android.vending"/> | expected "com.android.vending" | found nothing'],
     ['queries for http only', { manifestXml: manifest({ queries: QUERIES.replace('"https"', '"http"') }) },
       '<queries> intent VIEW with <data android:scheme="https"/> | expected "android.intent.action.VIEW scheme=https" | found "android.intent.action.VIEW scheme=http"'],
     ['https queried for another action', { manifestXml: manifest({ queries: QUERIES.replace('intent.action.VIEW', 'intent.action.SEND') }) },
@@ -124,10 +163,28 @@ describe('checkAndroidProject', () => {
       '<activity .MainActivity> <intent-filter> VIEW, DEFAULT and BROWSABLE, <data android:scheme="orbitane"/> | expected "android.intent.action.VIEW android.intent.category.BROWSABLE+android.intent.category.DEFAULT scheme=orbitane" | found "android.intent.action.MAIN android.intent.category.LAUNCHER no data"'],
     ['links that browsers may not open', { manifestXml: manifest({ links: LINKS.replace(/.*BROWSABLE.*\n/, '') }) },
       '<activity .MainActivity> <intent-filter> VIEW, DEFAULT and BROWSABLE, <data android:scheme="orbitane"/> | expected "android.intent.action.VIEW android.intent.category.BROWSABLE+android.intent.category.DEFAULT scheme=orbitane" | found "android.intent.action.MAIN android.intent.category.LAUNCHER no data; android.intent.action.VIEW android.intent.category.DEFAULT scheme=orbitane"'],
+    ['no data extraction rules', { manifestXml: manifest({ extraction: '' }) },
+      '<application android:dataExtractionRules> | expected "@xml/data_extraction_rules" | found nothing'],
+    ['cloud backup keeps the preferences', { dataExtractionRulesXml: rules({ cloud: EVERY_DOMAIN.filter((d) => d !== 'sharedpref') }) },
+      `data_extraction_rules.xml <cloud-backup> excludes every domain | expected ${JSON.stringify([...EVERY_DOMAIN].sort())} | found ${JSON.stringify(EVERY_DOMAIN.filter((d) => d !== 'sharedpref').sort())}`],
+    ['no device-transfer section (everything transferred)', { dataExtractionRulesXml: rules({ transfer: null }) },
+      `data_extraction_rules.xml <device-transfer> excludes every domain | expected ${JSON.stringify([...EVERY_DOMAIN].sort())} | found nothing`],
+    ['a transfer that includes a folder back', { dataExtractionRulesXml: rules({ extra: '<include domain="file" path="webview"/>', cloud: EVERY_DOMAIN }) },
+      `data_extraction_rules.xml <cloud-backup> excludes every domain | expected ${JSON.stringify([...EVERY_DOMAIN].sort())} | found ["(has <include>)"]`,
+      `data_extraction_rules.xml <device-transfer> excludes every domain | expected ${JSON.stringify([...EVERY_DOMAIN].sort())} | found ["(has <include>)"]`],
+    ['no rules file', { dataExtractionRulesXml: '' },
+      `data_extraction_rules.xml <cloud-backup> excludes every domain | expected ${JSON.stringify([...EVERY_DOMAIN].sort())} | found nothing`,
+      `data_extraction_rules.xml <device-transfer> excludes every domain | expected ${JSON.stringify([...EVERY_DOMAIN].sort())} | found nothing`],
+    ['the Play Store not queried', { manifestXml: manifest({ queries: QUERIES.replace(/.*com.android.vending.*\n/, '') }) },
+      '<queries> <package android:name="com.android.vending"/> | expected "com.android.vending" | found nothing'],
+    ["the template's back: the task moves to the back", { mainActivity: TEMPLATE_BACK },
+      'MainActivity.invokeDefaultOnBackPressed | expected "finish()" | found "if (Build.VERSION.SDK_INT <= Build.VERSION_CODES.R) {; if (!moveTaskToBack(false)) {; super.invokeDefaultOnBackPressed(); }; return; }; super.invokeDefaultOnBackPressed()"'],
+    ['no default back of its own: the platform keeps the task', { mainActivity: 'class MainActivity : ReactActivity() {}' },
+      'MainActivity.invokeDefaultOnBackPressed | expected "finish()" | found nothing'],
   ];
-  for (const [name, input, expected] of broken) {
+  for (const [name, input, ...expected] of broken) {
     test(`fails on: ${name}`, async () => {
-      assert.deepEqual(await failures(input), [expected]);
+      assert.deepEqual(await failures(input), expected);
     });
   }
 });
@@ -145,7 +202,29 @@ describe("the app's own config", () => {
     const manifestXml = XML.format(JSON.parse(out)._internal.modResults.android.manifest);
     const results = (await checkAndroidProject({ manifestXml, buildGradle: '' })).filter((r) => !r.name.includes('build.gradle'));
     assert.ok(results.some((r) => r.name === '<application android:allowBackup>'));
+    assert.ok(results.some((r) => r.name === '<application android:dataExtractionRules>'));
     assert.deepEqual(results.filter((r) => !r.ok), []);
+  });
+
+  // Introspection skips the steps that write files; the plugin's own output goes through the
+  // same checks, its MainActivity made from the template prebuild starts from.
+  test("the app's plugin writes rules that exclude everything and a MainActivity that finishes", async (t) => {
+    const { dataExtractionRulesXml, finishOnDefaultBack } = require('../plugins/withAndroidApp');
+    const dir = mkdtempSync(path.join(tmpdir(), 'orbitane-template-'));
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    execFileSync('tar', ['-xzf', path.join(ROOT, 'node_modules/expo/template.tgz'), '-C', dir]);
+    const template = readFileSync(path.join(dir, 'package/android/app/src/main/java/com/helloworld/MainActivity.kt'), 'utf8');
+    const backChecks = async (mainActivity) =>
+      (await checkAndroidProject({ ...GOOD, dataExtractionRulesXml, mainActivity })).filter((r) => !r.ok).map((r) => r.name);
+
+    assert.deepEqual(await backChecks(template), ['MainActivity.invokeDefaultOnBackPressed']);
+    const patched = finishOnDefaultBack(template);
+    assert.deepEqual(await backChecks(patched), []);
+    // Only the one method (and its doc comment) changed: the rest of the class is the template's.
+    const before = (source, marker) => source.slice(0, source.lastIndexOf(marker, source.indexOf('override fun invokeDefaultOnBackPressed')));
+    assert.equal(before(patched, '// Reached'), before(template, '/**'));
+    assert.ok(patched.trimEnd().endsWith('finish()\n  }\n}'));
+    assert.throws(() => finishOnDefaultBack('class MainActivity : ReactActivity() {}'), /no invokeDefaultOnBackPressed/);
   });
 });
 
@@ -168,6 +247,11 @@ describe('command line', () => {
     mkdirSync(path.join(dir, 'app', 'src', 'main'), { recursive: true });
     writeFileSync(path.join(dir, 'app', 'src', 'main', 'AndroidManifest.xml'), manifestXml);
     writeFileSync(path.join(dir, 'app', 'build.gradle'), GRADLE);
+    mkdirSync(path.join(dir, 'app', 'src', 'main', 'res', 'xml'), { recursive: true });
+    writeFileSync(path.join(dir, 'app', 'src', 'main', 'res', 'xml', 'data_extraction_rules.xml'), RULES);
+    const java = path.join(dir, 'app', 'src', 'main', 'java', 'com', 'tarnwickapps', 'orbitane');
+    mkdirSync(java, { recursive: true });
+    writeFileSync(path.join(java, 'MainActivity.kt'), FINISHING_ACTIVITY);
     return dir;
   }
 
@@ -176,12 +260,12 @@ describe('command line', () => {
     t.after(() => rmSync(dir, { recursive: true, force: true }));
     const good = run(dir);
     assert.equal(good.code, 0, good.out);
-    assert.match(good.out, /All 11 Android checks passed/);
+    assert.match(good.out, /All 16 Android checks passed/);
 
     const bad = run(dir, { ADMOB_ANDROID_APP_ID: 'ca-app-pub-9~9' });
     assert.equal(bad.code, 1, bad.out);
     assert.match(bad.out, /expected: "ca-app-pub-9~9"\n\s+found: {4}"ca-app-pub-3940256099942544~3347511713"/);
-    assert.match(bad.out, /1 of 11 Android checks failed/);
+    assert.match(bad.out, /1 of 16 Android checks failed/);
   });
 
   test('exits 1 when there is no generated project', () => {

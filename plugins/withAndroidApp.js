@@ -1,0 +1,101 @@
+// Expo config plugin for what the generated Android project needs beyond app.json: no app data in
+// backups or device transfers, "Yes" on the exit question finishing the activity, and the Play
+// Store package visible to the review facility's availability check.
+const fs = require('node:fs');
+const path = require('node:path');
+const { AndroidConfig, withAndroidManifest, withDangerousMod, withMainActivity } = require('expo/config-plugins');
+
+const DATA_EXTRACTION_RULES = 'data_extraction_rules';
+// expo-store-review asks the package manager for it (GooglePlayServicesUtil.GOOGLE_PLAY_STORE_PACKAGE).
+const PLAY_STORE_PACKAGE = 'com.android.vending';
+
+// Every domain a backup or a transfer could take files from: the web views' cookies and storage
+// live in the app's own folders, the preferences in its databases.
+const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const excludeAll = DOMAINS.map((domain) => `    <exclude domain="${domain}" path="."/>`);
+const dataExtractionRulesXml = [
+  '<?xml version="1.0" encoding="utf-8"?>',
+  '<data-extraction-rules>',
+  '  <cloud-backup>',
+  ...excludeAll,
+  '  </cloud-backup>',
+  '  <device-transfer>',
+  ...excludeAll,
+  '  </device-transfer>',
+  '</data-extraction-rules>',
+  '',
+].join('\n');
+
+// Android 12+ ignores allowBackup="false" for device-to-device transfer; these rules cover it.
+function withNoAppDataExtraction(config) {
+  config = withDangerousMod(config, [
+    'android',
+    (config) => {
+      const folder = path.join(config.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      fs.mkdirSync(folder, { recursive: true });
+      fs.writeFileSync(path.join(folder, `${DATA_EXTRACTION_RULES}.xml`), dataExtractionRulesXml);
+      return config;
+    },
+  ]);
+  return withAndroidManifest(config, (config) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
+    application.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
+    return config;
+  });
+}
+
+function withPlayStoreVisible(config) {
+  return withAndroidManifest(config, (config) => {
+    const manifest = config.modResults.manifest;
+    const queries = (manifest.queries ??= [{}]);
+    const packages = (queries[0].package ??= []);
+    if (!packages.some((p) => p.$?.['android:name'] === PLAY_STORE_PACKAGE)) packages.push({ $: { 'android:name': PLAY_STORE_PACKAGE } });
+    return config;
+  });
+}
+
+/**
+ * The template's invokeDefaultOnBackPressed moves the task to the back (and Android 12+ does the
+ * same for a root activity), so the app would stay alive with its tabs. BackHandler.exitApp()
+ * reaches it only from "Yes": the app answers every other back press itself.
+ */
+function finishOnDefaultBack(source) {
+  const start = source.indexOf('override fun invokeDefaultOnBackPressed()');
+  if (start < 0) throw new Error('MainActivity has no invokeDefaultOnBackPressed to replace');
+  const open = source.indexOf('{', start);
+  let depth = 0;
+  let end = open;
+  do {
+    if (source[end] === '{') depth += 1;
+    else if (source[end] === '}') depth -= 1;
+    end += 1;
+  } while (depth > 0 && end < source.length);
+  if (depth !== 0) throw new Error('MainActivity: invokeDefaultOnBackPressed has no end');
+  // The template's doc comment above it describes the behaviour replaced here.
+  let head = source.slice(0, start);
+  const doc = head.match(/\/\*\*(?:(?!\*\/)[\s\S])*\*\/\s*$/);
+  if (doc) head = head.slice(0, doc.index);
+  const method = [
+    '// Reached only from BackHandler.exitApp() ("Yes" on the exit question): finish, so the next',
+    '  // launch starts afresh instead of finding the old tabs.',
+    '  override fun invokeDefaultOnBackPressed() {',
+    '      finish()',
+    '  }',
+  ].join('\n');
+  return `${head}${method}${source.slice(end)}`;
+}
+
+function withExitFinishesActivity(config) {
+  return withMainActivity(config, (config) => {
+    if (config.modResults.language !== 'kt') throw new Error('MainActivity is not Kotlin');
+    config.modResults.contents = finishOnDefaultBack(config.modResults.contents);
+    return config;
+  });
+}
+
+const withAndroidApp = (config) => withExitFinishesActivity(withPlayStoreVisible(withNoAppDataExtraction(config)));
+
+module.exports = withAndroidApp;
+module.exports.dataExtractionRulesXml = dataExtractionRulesXml;
+module.exports.finishOnDefaultBack = finishOnDefaultBack;
+module.exports.PLAY_STORE_PACKAGE = PLAY_STORE_PACKAGE;
