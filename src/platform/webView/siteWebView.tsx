@@ -1,5 +1,5 @@
 // Android: react-native-webview. Web loads siteWebView.web.tsx.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
@@ -29,6 +29,10 @@ import { useSiteController } from './useSiteController';
 //   scroll bars ........................... shows*ScrollIndicator (defaults)
 //   no pull-to-refresh .................... pullToRefreshEnabled={false}
 //   transparent background ................ style and containerStyle
+//   one load start per page ............... sent from onPageStarted by the installed library (patched:
+//                                           doUpdateVisitedHistory also ran for same-document changes)
+//   no downloads .......................... the library's own download listener is patched out
+//   failed loads .......................... the platform's error page; onError keeps the library's panel off
 //   http and https only ................... originWhitelist={['*']} and onShouldStartLoadWithRequest: the library
 //                                           hands any scheme outside its whitelist to Linking.openURL itself,
 //                                           so every address has to reach our filter, which refuses the rest
@@ -44,6 +48,7 @@ export function createPlatformWebView(log: Log = consoleLog): SiteWebView {
   function NativeSiteWebView(props: SiteWebViewProps) {
     const [uri, setUri] = useState<string>();
     const { controller, latest } = useSiteController(props, setUri, log);
+    const loading = useRef(false);
 
     return (
       <WebView
@@ -74,11 +79,19 @@ export function createPlatformWebView(log: Log = consoleLog): SiteWebView {
         // By the event's own address: the blank start page's events can arrive after the first load
         // request has changed the source, and the page must never hear of them.
         onLoadStart={(event) => {
-          if (isWebAddress(event.nativeEvent.url) && controller.current) latest.current.onLoadStart(controller.current, event.nativeEvent.url);
+          if (!isWebAddress(event.nativeEvent.url) || !controller.current) return;
+          loading.current = true;
+          latest.current.onLoadStart(controller.current, event.nativeEvent.url);
         }}
+        // One stop per start heard: a failed load ends twice (finish, then the error), and a
+        // same-document change can end with no start at all.
         onLoadEnd={(event) => {
-          if (isWebAddress(event.nativeEvent.url) && controller.current) latest.current.onLoadStop(controller.current, event.nativeEvent.url);
+          if (!isWebAddress(event.nativeEvent.url) || !controller.current || !loading.current) return;
+          loading.current = false;
+          latest.current.onLoadStop(controller.current, event.nativeEvent.url);
         }}
+        // Handled, so the library neither warns nor covers the platform's own error page with its panel.
+        onError={(event) => event.preventDefault()}
       />
     );
   }

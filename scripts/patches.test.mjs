@@ -1,0 +1,56 @@
+// The installed native libraries as the app ships them: `npm ci` runs patch-package, which must
+// leave these changes in node_modules.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const read = (file) => readFileSync(`${ROOT}/node_modules/${file}`, 'utf8');
+const WEBVIEW = 'react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+const TCP = 'react-native-tcp-socket/android/src/main/java/com/asterinet/react/tcpsocket';
+
+/** The text of a Java/Kotlin method, from its signature to its closing brace. */
+function method(source, signature) {
+  const start = source.indexOf(signature);
+  if (start < 0) return undefined;
+  let depth = 0;
+  let end = source.indexOf('{', start);
+  do {
+    if (source[end] === '{') depth += 1;
+    else if (source[end] === '}') depth -= 1;
+    end += 1;
+  } while (depth > 0 && end < source.length);
+  return source.slice(start, end);
+}
+
+test('every install applies the patches', () => {
+  const { scripts } = JSON.parse(readFileSync(`${ROOT}/package.json`, 'utf8'));
+  assert.match(scripts.postinstall, /^patch-package --error-on-fail$/);
+});
+
+test('web views save no download: the library sets no download listener', () => {
+  const manager = read(`${WEBVIEW}/RNCWebViewManagerImpl.kt`);
+  assert.doesNotMatch(manager, /setDownloadListener/);
+  assert.doesNotMatch(manager, /DownloadManager\.Request\(/);
+  // Nothing else in the library installs one.
+  for (const file of ['RNCWebView.java', 'RNCWebViewClient.java', 'RNCWebChromeClient.java', 'RNCWebViewModuleImpl.java']) {
+    assert.doesNotMatch(read(`${WEBVIEW}/${file}`), /setDownloadListener/, file);
+  }
+});
+
+test('a load start is sent when a page starts, not for every history update', () => {
+  const client = read(`${WEBVIEW}/RNCWebViewClient.java`);
+  assert.match(method(client, 'public void onPageStarted(') ?? '', /new TopLoadingStartEvent\(/);
+  assert.doesNotMatch(method(client, 'doUpdateVisitedHistory') ?? '', /TopLoadingStartEvent/);
+  assert.equal(client.match(/new TopLoadingStartEvent\(/g)?.length, 1);
+});
+
+test('a client socket ends with its threads and its map entry', () => {
+  const destroy = method(read(`${TCP}/TcpSocketClient.java`), 'public void destroy()') ?? '';
+  assert.match(destroy, /finally \{\s*listenExecutor\.shutdownNow\(\);\s*writeExecutor\.shutdown\(\);\s*\}/);
+  const end = method(read(`${TCP}/TcpSocketModule.java`), 'public void end(') ?? '';
+  assert.match(end, /socketMap\.remove\(cId\)/);
+  // A socket already gone (an end after a destroy) must not throw on the module's worker thread.
+  assert.doesNotMatch(end, /getTcpClient/);
+});
