@@ -165,7 +165,7 @@ it('dials the six resolvers through the library, port 53, ten seconds each, with
   } finally {
     spy.mockRestore();
   }
-  expect(dialled).toEqual(RESOLVERS.map(({ host }) => ({ host, port: 53, connectTimeout: 10_000 })));
+  expect(dialled).toEqual(RESOLVERS.map(({ host }) => ({ host, port: 53, connectTimeout: 10_000, localAddress: expect.any(String) })));
   expect(dialled.map((o) => (o as { host: string }).host)).toEqual([
     '1.1.1.1',
     '2606:4700:4700::1111',

@@ -9,6 +9,8 @@ export interface ConnectOptions {
   host: string;
   port: number;
   connectTimeout: number;
+  /** The address the socket is bound to before it connects; its family must be the host's. */
+  localAddress: string;
 }
 
 /** The part of a socket the probe uses; react-native-tcp-socket's and Node's both fit. */
@@ -63,6 +65,12 @@ function connectOnce(connect: CreateConnection, options: ConnectOptions, backsto
 }
 
 /**
+ * The library binds every client to 0.0.0.0 unless told otherwise, and an IPv4 socket cannot
+ * reach an IPv6 host: each host gets the wildcard address of its own family.
+ */
+export const wildcardFor = (host: string) => (host.includes(':') ? '::' : '0.0.0.0');
+
+/**
  * The library runs every connect on a fixed pool of two native threads, so an attempt may wait
  * for others to time out before it starts; its native timeout runs from that start. A timer
  * started here when it is asked would end waiting attempts before they had their turn, so the
@@ -84,7 +92,10 @@ export function createTcpProbe({
     // One question at a time: bursts of events would otherwise queue dozens of connects in the pool.
     hasConnection: oneInFlight(() =>
       firstSuccess(
-        targets.map(({ host, port }) => () => connectOnce(connect, { host, port, connectTimeout: timeoutMs }, backstopMs)),
+        targets.map(
+          ({ host, port }) => () =>
+            connectOnce(connect, { host, port, connectTimeout: timeoutMs, localAddress: wildcardFor(host) }, backstopMs),
+        ),
       ),
     ),
   };
