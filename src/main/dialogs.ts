@@ -1,5 +1,6 @@
 import { showExitQuestion } from '../connectivity/exitAndRating';
 import { showNoConnection } from '../connectivity/NoConnectionDialog';
+import { showMenu } from '../menu/CustomDialog';
 import type { Navigator } from '../navigation/types';
 import { showTypeSomething } from '../search_page/TypeSomethingDialog';
 import type { Dialogs } from '../shared/facilities';
@@ -10,5 +11,6 @@ export function createDialogs(navigator: Navigator): Dialogs {
     typeSomething: () => void showTypeSomething(navigator),
     noConnection: (actions) => showNoConnection(navigator, actions),
     exitApp: (actions) => showExitQuestion(navigator, actions),
+    menu: () => showMenu(navigator),
   };
 }

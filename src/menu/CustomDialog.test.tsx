@@ -3,11 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppRoot } from '../shared/AppRoot';
+import { FacilitiesContext } from '../shared/FacilitiesContext';
 import { config } from '../config';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { fakeFacilities, finishTransitions } from '../test/pageHarness';
-import { showMenu } from './CustomDialog';
-
 
 function setup({ launcherAnswer = true } = {}) {
   const facilities = fakeFacilities();
@@ -16,12 +15,14 @@ function setup({ launcherAnswer = true } = {}) {
   const canOpen = jest.spyOn(urlLauncher, 'canOpen');
   render(
     <AppRoot>
-      <RootNavigator stack={stack}>
-        <Text>home page</Text>
-      </RootNavigator>
+      <FacilitiesContext.Provider value={facilities}>
+        <RootNavigator stack={stack}>
+          <Text>home page</Text>
+        </RootNavigator>
+      </FacilitiesContext.Provider>
     </AppRoot>,
   );
-  act(() => showMenu(facilities));
+  act(() => facilities.dialogs.menu());
   return { facilities, back, log, stack, urlLauncher, canOpen, share, review };
 }
 
@@ -199,11 +200,11 @@ it('closes on system back, on "Close", and on a tap on the barrier', async () =>
   expect(stack.depth).toBe(0);
   expect(back.exitCalls).toBe(0);
 
-  act(() => showMenu(facilities));
+  act(() => facilities.dialogs.menu());
   press('Close');
   expect(stack.depth).toBe(0);
 
-  act(() => showMenu(facilities));
+  act(() => facilities.dialogs.menu());
   press('Dismiss');
   expect(stack.depth).toBe(0);
   await finishTransitions();

@@ -6,9 +6,10 @@ import { IconButton, Text } from 'react-native-paper';
 import { config } from '../config';
 import { _openAppReview } from '../connectivity/rating';
 import type { Facilities } from '../shared/facilities';
+import { useFacilities } from '../shared/FacilitiesContext';
 import { useAppTheme } from '../shared/theme';
 import { runDetached } from '../platform/log';
-import type { RouteHandle } from '../navigation/types';
+import type { Navigator, RouteHandle } from '../navigation/types';
 import { APP_NAME, infoScreens, type InfoScreen } from './InfoScreens';
 import { LogoAvatar } from './LogoAvatar';
 import { moreAppsLaunchOptions } from './moreApps';
@@ -25,10 +26,8 @@ const DIALOG_WIDTH = 600;
 const DIALOG_HEIGHT = 650;
 
 /** Opens the menu over whatever is showing; the information screens go above it. Nothing waits for it to close. */
-export function showMenu(facilities: Facilities): void {
-  void facilities.navigator.showDialog<void>((route) => <CustomDialog route={route} facilities={facilities} />, {
-    barrierDismissible: true,
-  });
+export function showMenu(navigator: Navigator): void {
+  void navigator.showDialog<void>((route) => <CustomDialog route={route} />, { barrierDismissible: true });
 }
 
 async function openMoreApps({ urlLauncher }: Facilities): Promise<void> {
@@ -79,7 +78,8 @@ function menuActions(route: RouteHandle<void>, facilities: Facilities, onCopied:
   return { close, entries };
 }
 
-export function CustomDialog({ route, facilities }: { route: RouteHandle<void>; facilities: Facilities }) {
+export function CustomDialog({ route }: { route: RouteHandle<void> }) {
+  const facilities = useFacilities();
   const theme = useAppTheme();
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(DIALOG_WIDTH, screenWidth);

@@ -4,7 +4,6 @@ import { ActivityIndicator, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFacilities } from '../shared/FacilitiesContext';
-import { showMenu } from '../menu/CustomDialog';
 import { LazyTabStrip } from './LazyTabStrip';
 import { OpenInBrowser, OpenInBrowserHint } from './OpenInBrowser';
 import { PageAppBar } from './PageAppBar';
@@ -70,9 +69,9 @@ export function BottomNavBarPage() {
     <View style={styles.page}>
       <PageAppBar
         showTitle={state.showTitle}
-        onMenu={() => showMenu(facilities)}
+        onMenu={() => facilities.dialogs.menu()}
         tabStrip={
-          <PartBoundary rebuildKey={searchCount} log={facilities.log}>
+          <PartBoundary rebuildKey={searchCount}>
             <LazyTabStrip
               sites={state.siteList}
               selected={selected}
@@ -85,7 +84,7 @@ export function BottomNavBarPage() {
       />
       {/* The body ends where the navigation bar begins, so the floating button sits in the free area. */}
       <View style={[styles.body, { marginBottom: insets.bottom, marginLeft: insets.left, marginRight: insets.right }]}>
-        <PartBoundary rebuildKey={bodyKey} log={facilities.log}>
+        <PartBoundary rebuildKey={bodyKey}>
           {tabLayout && (
             <View style={styles.centre} pointerEvents="none">
               {state.isLoading && <ActivityIndicator style={styles.spinner} size={70} accessibilityLabel="Loading" />}
@@ -98,7 +97,7 @@ export function BottomNavBarPage() {
               selected={selected}
               onSwipe={handlers.onSwipe}
               renderPage={(index) => (
-                <PartBoundary rebuildKey={searchCount} log={facilities.log}>
+                <PartBoundary rebuildKey={searchCount}>
                   <SitePage
                     index={index}
                     tabName={state.siteList[index]?.tabName ?? ''}
@@ -130,8 +129,6 @@ export function BottomNavBarPage() {
         {tabLayout && (
           <OpenInBrowser
             url={state.searchUrlFor(selected, state.searchText)}
-            urlLauncher={facilities.urlLauncher}
-            log={facilities.log}
             style={styles.openInBrowser}
           />
         )}

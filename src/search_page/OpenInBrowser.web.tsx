@@ -6,12 +6,14 @@ import { Button, Text } from 'react-native-paper';
 
 import { runDetached } from '../platform/log';
 import { IN_BROWSER_TAB } from '../platform/urlLauncher';
+import { useFacilities } from '../shared/FacilitiesContext';
 import type { OpenInBrowserProps } from './openInBrowserTypes';
 
 export const OPEN_IN_BROWSER = 'Open in browser';
 
 /** Labelled, not an icon alone: it is the way out of a page that stays empty. */
-export function OpenInBrowser({ url, urlLauncher, log, style }: OpenInBrowserProps) {
+export function OpenInBrowser({ url, style }: OpenInBrowserProps) {
+  const { urlLauncher, log } = useFacilities();
   if (!url) return null;
   return (
     <Button

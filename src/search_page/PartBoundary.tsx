@@ -1,12 +1,12 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ContextType, type ReactNode } from 'react';
 
-import { markReported, type Log } from '../platform/log';
+import { consoleLog, markReported } from '../platform/log';
 import { uncaughtLine } from '../platform/uncaught/types';
+import { FacilitiesContext } from '../shared/FacilitiesContext';
 
 interface Props {
   /** A new value builds a failed part again. */
   rebuildKey: string | number;
-  log: Log;
   children: ReactNode;
 }
 
@@ -20,6 +20,8 @@ interface State {
  * the page, the app bar and its menu go on. The error ends as the app's one uncaught-error line.
  */
 export class PartBoundary extends Component<Props, State> {
+  // A class reads the facilities through the context itself; there is no hook here.
+  static contextType = FacilitiesContext;
   state: State = { failed: false, rebuildKey: this.props.rebuildKey };
 
   static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
@@ -33,7 +35,8 @@ export class PartBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown): void {
-    this.props.log(uncaughtLine(error));
+    const facilities = this.context as ContextType<typeof FacilitiesContext>;
+    (facilities?.log ?? consoleLog)(uncaughtLine(error));
   }
 
   render(): ReactNode {

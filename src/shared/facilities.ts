@@ -18,6 +18,8 @@ export interface Dialogs {
   noConnection(actions: { onOk(): void; onBack(): void }): void;
   /** "Exit App": true only for "Yes". "Rate this app" runs onRate and the question stays. */
   exitApp(actions: { onRate(): void }): Promise<boolean>;
+  /** The menu, over whatever is showing; the information screens go above it. Nothing waits for it. */
+  menu(): void;
 }
 
 /** Everything views and handlers use from outside: made once, handed down one way. */
