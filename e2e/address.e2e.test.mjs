@@ -133,6 +133,7 @@ describe("the browser's search bar", () => {
         shortName: text('ShortName'),
         description: text('Description'),
         encoding: text('InputEncoding'),
+        images: [...root.children].filter((el) => el.localName === 'Image').map((el) => [el.getAttribute('type'), el.textContent]),
         urls: [...root.children]
           .filter((el) => el.localName === 'Url')
           .map((el) => Object.fromEntries([...el.attributes].map((a) => [a.name, a.value]))),
@@ -147,11 +148,63 @@ describe("the browser's search bar", () => {
     const origin = webOrigin();
     const search = description.urls.filter((url) => url.type === 'text/html');
     assert.deepEqual(search, [{ type: 'text/html', method: 'get', template: `${origin}/?q={searchTerms}` }]);
+    const here = (address) => address.replace(origin, new URL(app.baseUrl).origin);
+    for (const [type, address] of description.images) {
+      const image = await page.request.get(here(address));
+      assert.equal(image.status(), 200, address);
+      assert.equal(image.headers()['content-type'], type, address);
+    }
+    assert.equal(description.images.length, 1);
 
     // What a browser does with it, on the server these tests run instead of the export's origin.
     const terms = 'lo-fi & chill #2 日本';
-    const address = search[0].template.replace('{searchTerms}', encodeURIComponent(terms)).replace(origin, new URL(app.baseUrl).origin);
+    const address = here(search[0].template.replace('{searchTerms}', encodeURIComponent(terms)));
     await page.goto(address, { waitUntil: 'load' });
     await assertSearchShown(page, terms);
+  });
+});
+
+describe('the share sheet', () => {
+  let app;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  /** The manifest's share target as Chromium reads it, with the address a share of `fields` opens. */
+  async function shareTarget() {
+    const cdp = await app.context.newCDPSession(app.page);
+    const { url, errors, data, manifest } = await cdp.send('Page.getAppManifest');
+    // Chromium warns here about a share target it would not take as it stands (a missing enctype).
+    assert.deepEqual(errors, []);
+    // Chromium took one, aimed at the app. Its other fields come back garbled over CDP, hence the file's own.
+    assert.equal(manifest.shareTarget?.action, app.url('/'));
+    const target = JSON.parse(data).share_target;
+    assert.equal(target.method, 'GET');
+    assert.equal(target.enctype, 'application/x-www-form-urlencoded');
+    const action = new URL(target.action, url);
+    assert.equal(action.origin, new URL(url).origin);
+    return (fields) => {
+      // As a browser sends a GET share: each shared part under the name the manifest gives it, form-encoded.
+      const sent = new URLSearchParams();
+      for (const [part, value] of Object.entries(fields)) sent.append(target.params[part], value);
+      return `${action.pathname}?${sent}`;
+    };
+  }
+
+  const shares = [
+    ["a page's title, with its address as the text (Android)", { title: 'Lo-fi & chill #2', text: 'https://videos.test/watch?v=1' }, 'Lo-fi & chill #2'],
+    ["a page's title and its url (desktop)", { title: 'Lo-fi & chill #2', text: '', url: 'https://videos.test/watch?v=1' }, 'Lo-fi & chill #2'],
+    ['a selected text', { title: '', text: 'jazz 100% piano', url: '' }, 'jazz 100% piano'],
+  ];
+  test('sharing to the app searches for the text or the page title, and the address keeps the query alone', async () => {
+    app = await openApp();
+    await box(app.page).waitFor({ timeout: 10_000 });
+    const shareAddress = await shareTarget();
+    for (const [name, fields, query] of shares) {
+      await app.page.goto(app.url(shareAddress(fields)), { waitUntil: 'load' });
+      await assertSearchShown(app.page, query);
+      assert.deepEqual([...new URL(app.page.url()).searchParams.keys()], ['q'], name);
+    }
   });
 });

@@ -2,11 +2,11 @@
 // tests, the benchmarks, CI). Tree shaking drops the unused parts of the libraries from the bundles.
 //   node scripts/export-web.mjs [output dir, default dist] [project root, default this one]
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { OPENSEARCH_FILE, openSearchDescription, webOrigin, withSearchLink } from './opensearch.mjs';
+import { OPENSEARCH_FILE, openSearchDescription, webOrigin } from './opensearch.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -16,12 +16,9 @@ export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-/** Adds the browser search bar's description to an export and links it from index.html. */
+/** Adds the browser search bar's description to an export; it carries the origin the export is for. */
 export function addOpenSearch(outDir, env = process.env) {
-  const origin = webOrigin(env);
-  writeFileSync(path.join(outDir, OPENSEARCH_FILE), openSearchDescription(origin));
-  const index = path.join(outDir, 'index.html');
-  writeFileSync(index, withSearchLink(readFileSync(index, 'utf8')));
+  writeFileSync(path.join(outDir, OPENSEARCH_FILE), openSearchDescription(webOrigin(env)));
 }
 
 /** Runs `expo export -p web`, then adds what expo does not make; returns spawnSync's result. */

@@ -1,5 +1,5 @@
-// The OpenSearch description that lets a desktop browser offer the app as a search engine, and
-// the index.html link that announces it. Browsers take only an absolute search address, so the
+// The OpenSearch description that lets a desktop browser offer the app as a search engine (the
+// page names it in public/index.html). Browsers take only an absolute search address, so the
 // export is told where the app will be served: ORBITANE_WEB_ORIGIN (default http://localhost:8080,
 // where `npm run serve:web` serves it).
 
@@ -28,17 +28,9 @@ export function openSearchDescription(origin) {
   <ShortName>Orbitane</ShortName>
   <Description>Search videos on every site in Orbitane at once</Description>
   <InputEncoding>UTF-8</InputEncoding>
+  <Image width="192" height="192" type="image/png">${origin}/icons/icon-192.png</Image>
   <Url type="text/html" method="get" template="${origin}/?q={searchTerms}"/>
   <Url type="${OPENSEARCH_TYPE}" rel="self" template="${origin}/${OPENSEARCH_FILE}"/>
 </OpenSearchDescription>
 `;
-}
-
-const LINK = `<link rel="search" type="${OPENSEARCH_TYPE}" title="Orbitane" href="/${OPENSEARCH_FILE}" />`;
-
-/** index.html with the link to the description in its head (once, however often it runs). */
-export function withSearchLink(html) {
-  if (html.includes(LINK)) return html;
-  if (!html.includes('</head>')) throw new Error('index.html has no </head> to put the search link in');
-  return html.replace('</head>', `  ${LINK}\n  </head>`);
 }

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { addOpenSearch } from './export-web.mjs';
-import { DEFAULT_WEB_ORIGIN, webOrigin, withSearchLink } from './opensearch.mjs';
+import { DEFAULT_WEB_ORIGIN, webOrigin } from './opensearch.mjs';
 
 describe('webOrigin', () => {
   const good = [
@@ -30,23 +30,12 @@ describe('webOrigin', () => {
 });
 
 describe('addOpenSearch', () => {
-  const html = '<!DOCTYPE html>\n<html>\n  <head>\n    <title>Orbitane</title>\n  </head>\n  <body></body>\n</html>\n';
-
-  test('writes the description for the origin and links it once from the head, however often it runs', (t) => {
+  test('writes the description for the origin the export is for', (t) => {
     const dir = mkdtempSync(path.join(tmpdir(), 'orbitane-export-'));
     t.after(() => rmSync(dir, { recursive: true, force: true }));
-    writeFileSync(path.join(dir, 'index.html'), html);
-    addOpenSearch(dir, { ORBITANE_WEB_ORIGIN: 'https://orbitane.example' });
-    addOpenSearch(dir, { ORBITANE_WEB_ORIGIN: 'https://orbitane.example' });
-
-    const index = readFileSync(path.join(dir, 'index.html'), 'utf8');
-    const links = index.match(/<link rel="search"[^>]*>/g);
-    assert.deepEqual(links, ['<link rel="search" type="application/opensearchdescription+xml" title="Orbitane" href="/opensearch.xml" />']);
-    assert.ok(index.indexOf(links[0]) < index.indexOf('</head>'));
-    assert.match(readFileSync(path.join(dir, 'opensearch.xml'), 'utf8'), /template="https:\/\/orbitane\.example\/\?q=\{searchTerms\}"/);
-  });
-
-  test('fails on a page without a head instead of writing a page without the link', () => {
-    assert.throws(() => withSearchLink('<html><body></body></html>'), /<\/head>/);
+    addOpenSearch(dir, { ORBITANE_WEB_ORIGIN: 'https://orbitane.example/' });
+    const xml = readFileSync(path.join(dir, 'opensearch.xml'), 'utf8');
+    assert.match(xml, /<Url type="text\/html" method="get" template="https:\/\/orbitane\.example\/\?q=\{searchTerms\}"\/>/);
+    assert.throws(() => addOpenSearch(dir, { ORBITANE_WEB_ORIGIN: 'https://orbitane.example/app' }), /ORBITANE_WEB_ORIGIN/);
   });
 });

@@ -27,6 +27,13 @@ it('takes the start query from the address and leaves the address alone until as
 
   history.replaceState(null, '', '/?q=');
   expect(await createSearchLinks().initialQuery()).toBeNull();
+  // A share: the address the share target sends, whose query the address then shows alone.
+  history.replaceState(null, '', '/?title=Lo-fi&text=https%3A%2F%2Fvideos.test%2Fw');
+  const shared = createSearchLinks();
+  expect(await shared.initialQuery()).toBe('Lo-fi');
+  // The query of the address wins over anything shared with it.
+  history.replaceState(null, '', '/?q=cats&title=Lo-fi');
+  expect(await createSearchLinks().initialQuery()).toBe('cats');
 });
 
 it('keeps the query in the address across a Back that the app takes as its back action', async () => {

@@ -1,6 +1,6 @@
-// Web: the app's own address, `/?q=…` (typed, bookmarked, or opened by the browser's search bar or
-// the share sheet). Android loads searchLinks.ts.
-import { queryOfSearch } from './searchQuery';
+// Web: the app's own address, `/?q=…` (typed, bookmarked, or opened by the browser's search bar),
+// or what the share sheet sends to `/` (title, text, url). Android loads searchLinks.ts.
+import { queryOfSearch, sharedQuery } from './searchQuery';
 import type { SearchLinks } from './types';
 
 /** The query part of the app's address for a query, as a browser's form would send it. */
@@ -14,7 +14,7 @@ export function createSearchLinks(): SearchLinks {
     return { initialQuery: async () => null, subscribe: () => () => {}, showQuery: () => {} } satisfies SearchLinks;
   }
   const { history, location } = window;
-  const startQuery = queryOfSearch(location.search);
+  const startQuery = queryOfSearch(location.search) ?? sharedQuery(location.search);
   let shown = startQuery;
 
   const show = () => {

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import appConfig from '../../../app.json';
-import { formFields, LINK_SCHEME, queryOfLink, queryOfSearch } from './searchQuery';
+import { formFields, LINK_SCHEME, queryOfLink, queryOfSearch, sharedQuery } from './searchQuery';
 import { searchPartFor } from './searchLinks.web';
 
 describe('queryOfSearch', () => {
@@ -54,6 +54,22 @@ describe('queryOfSearch', () => {
       ['', 'x'],
       ['c', '='],
     ]);
+  });
+});
+
+describe('sharedQuery', () => {
+  it.each<[string, string, string | null]>([
+    ['a text', '?title=&text=jazz+%23piano&url=', 'jazz #piano'],
+    ['a text with white space around', '?text=%0A++jazz++piano%0A', 'jazz piano'],
+    ["a page from a browser on Android: its title, its address as the text", '?title=Lo-fi+%26+chill&text=https%3A%2F%2Fvideos.test%2Fwatch%3Fv%3D1', 'Lo-fi & chill'],
+    ['a page from a desktop browser: title and url', '?title=Lo-fi+%26+chill&url=https%3A%2F%2Fvideos.test%2Fw', 'Lo-fi & chill'],
+    ["an app's text with a link in it", '?title=Video&text=Song+-+Artist+https%3A%2F%2Fyoutu.be%2Fx+%F0%9F%8E%B5', 'Song - Artist 🎵'],
+    ['only a link, with no title', '?text=https%3A%2F%2Fvideos.test%2Fw', 'https://videos.test/w'],
+    ['only a url', '?url=https%3A%2F%2Fvideos.test%2Fw', 'https://videos.test/w'],
+    ['nothing but spaces', '?title=+&text=+&url=', null],
+    ['no share at all', '?other=1', null],
+  ])('%s: %j searches for %j', (_name, search, query) => {
+    expect(sharedQuery(search)).toBe(query);
   });
 });
 

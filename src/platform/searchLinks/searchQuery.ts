@@ -84,6 +84,22 @@ export function queryOfSearch(search: string): string | null {
   return query ? query : null;
 }
 
+// A shared page's address, which comes as (part of) the text on Android.
+const WEB_LINK = /\bhttps?:\/\/\S+/gi;
+
+/**
+ * What was shared to the app through its share target (title, text and url, as the web app
+ * manifest names them): the text without its web links, else the title, else whatever there is.
+ * Sharing a page sends its title and its address, and the title is what to search for.
+ */
+export function sharedQuery(search: string): string | null {
+  const fields = formFields(search);
+  const text = (fields.get('text') ?? '').trim();
+  const words = text.replace(WEB_LINK, ' ').replace(/\s+/g, ' ').trim();
+  const found = [words, (fields.get('title') ?? '').trim(), text, (fields.get('url') ?? '').trim()].find((part) => part !== '');
+  return found ?? null;
+}
+
 const SEARCH_LINK = new RegExp(`^${LINK_SCHEME}://search/?(\\?[^#]*)?(#.*)?$`, 'i');
 
 /** The query of a link `orbitane://search?q=…`; undefined when the link is not a search link at all. */
