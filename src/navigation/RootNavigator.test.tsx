@@ -9,6 +9,9 @@ import { RootNavigator } from './RootNavigator';
 import { RouteStack } from './routeStack';
 import type { DialogOptions, Navigator, RouteHandle } from './types';
 
+/** The topmost route's own handle closes it, as its buttons do. */
+const popTop = (stack: RouteStack, result?: unknown) => stack.routes[stack.routes.length - 1]!.handle.pop(result);
+
 const homeRendered = jest.fn();
 
 function Home() {
@@ -173,9 +176,9 @@ it('hides from TalkBack whatever lies beneath the topmost route, and shows it ag
     false,
   ]);
 
-  act(() => stack.pop());
+  act(() => popTop(stack));
   expect([hiddenFromTalkBack('home page'), hiddenFromTalkBack('menu body')]).toEqual([true, false]);
-  act(() => stack.pop());
+  act(() => popTop(stack));
   await finishTransitions();
   expect(hiddenFromTalkBack('home page')).toBe(false);
 });

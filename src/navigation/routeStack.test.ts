@@ -10,12 +10,15 @@ function setup() {
 
 const nothing = () => null;
 
+/** The topmost route's own handle closes it, as its buttons do. */
+const popTop = (stack: RouteStack, result?: unknown) => stack.routes[stack.routes.length - 1]!.handle.pop(result);
+
 /** Lets promise callbacks run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('RouteStack results', () => {
   it.each<[string, (stack: RouteStack, back: FakeSystemBack) => void, unknown]>([
-    ['pop with a value', (stack) => stack.pop('chosen'), 'chosen'],
+    ['pop with a value', (stack) => popTop(stack, 'chosen'), 'chosen'],
     ['system back', (_stack, back) => back.press(), undefined],
     ['dismiss by key (barrier, Appbar back)', (stack) => stack.dismiss(stack.routes[0]!.key), undefined],
   ])('%s reaches the awaiting caller', async (_name, close, expected) => {
@@ -35,7 +38,7 @@ describe('RouteStack results', () => {
     void stack.showDialog(nothing, { barrierDismissible: false }).then(() => (dialogSettled = true));
     const page = stack.pushScreen<number>(nothing, { title: 'Info' });
     const before = stack.routes;
-    stack.pop(7);
+    popTop(stack, 7);
     await expect(page).resolves.toBe(7);
     expect(dialogSettled).toBe(false);
     expect(stack.routes.map((r) => r.kind)).toEqual(['dialog']);
@@ -90,7 +93,7 @@ describe('RouteStack back action', () => {
     const dialog = stack.showDialog<string>(nothing, {
       barrierDismissible: true,
       onBack: () => {
-        stack.pop('from onBack');
+        popTop(stack, 'from onBack');
         return true;
       },
     });
@@ -147,7 +150,7 @@ describe('RouteStack back action', () => {
     expect(back.exitCalls).toBe(0);
 
     back.press(); // asks again
-    stack.pop(true); // "Exit" tapped
+    popTop(stack, true); // "Exit" tapped
     await settle();
     expect(back.exitCalls).toBe(1);
     expect(asked).toHaveBeenCalledTimes(2);

@@ -59,11 +59,6 @@ export class RouteStack implements Navigator {
     return this.push<T>('screen', build, options);
   }
 
-  pop(result?: unknown): void {
-    const top = this.entries[this.entries.length - 1];
-    if (top) this.remove(top.route.key, result);
-  }
-
   /**
    * Takes this route off wherever it stands, with no result; no-op when it is already gone.
    * For the route's own controls (barrier, Appbar back), which must not close whatever else is on top.

@@ -28,8 +28,6 @@ export interface RouteHandle<T> {
 export interface Navigator {
   showDialog<T>(build: (route: RouteHandle<T>) => React.ReactNode, options: DialogOptions): Promise<T | undefined>;
   pushScreen<T = void>(build: (route: RouteHandle<T>) => React.ReactNode, options: ScreenOptions): Promise<T | undefined>;
-  /** Pops the topmost route; no-op when empty. */
-  pop(result?: unknown): void;
   /** Routes above the home. */
   readonly depth: number;
   /** Asked when the back action reaches the home; true lets the app close. */

@@ -5,7 +5,6 @@ export interface Slot<T> {
   install(implementation: T): void;
   /** The installed implementation, or one whose every use fails when none was installed. */
   get(): T;
-  isInstalled(): boolean;
 }
 
 class FacilityMissingError extends Error {
@@ -24,6 +23,5 @@ export function createSlot<T>(packageName: string, missing: (error: Error) => T)
       installed = implementation;
     },
     get: () => installed ?? fallback,
-    isInstalled: () => installed !== undefined,
   };
 }

@@ -1,4 +1,5 @@
 import { FakeAd } from '../platform/ads/fake';
+import { createFakeReview } from '../platform/review/fake';
 import { fakeController, makePage, settle, sites } from '../test/pageHarness';
 
 describe('page initialisation', () => {
@@ -21,6 +22,17 @@ describe('page initialisation', () => {
     });
     expect(state.searchController.text).toBe('');
     expect(state.reviewService).toBe(fakes.review);
+  });
+
+  it('"Rate this app" asks the review facility the page holds in reviewService', async () => {
+    const { state, fakes } = makePage(undefined, (f) => {
+      f.dialogs = { ...f.dialogs, exitApp: async ({ onRate }) => (onRate(), false) };
+    });
+    const held = createFakeReview(true);
+    state.reviewService = held;
+    await state.showExitPopup();
+    await settle();
+    expect({ held: held.reviewRequests, facilities: fakes.review.reviewRequests }).toEqual({ held: 1, facilities: 0 });
   });
 
   it('starts the ad, the catalogue and both network checks in order, waiting for none', async () => {

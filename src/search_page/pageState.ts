@@ -282,6 +282,7 @@ export class _BottomNavBarPageState {
   }
 
   private onAdLoaded(ad: InterstitialAd): void {
+    // Every callback is installed; the page acts only on the two that end the ad.
     ad.setCallbacks({
       onShown: () => {},
       onImpression: () => {},
@@ -310,6 +311,7 @@ export class _BottomNavBarPageState {
     getConnectivity(this, this.facilities);
   }
 
+  /** The page's own name for opening "No Connection"; the watch calls the same function directly. */
   showDialogBox(): void {
     showDialogBox(this, this.facilities);
   }
@@ -318,7 +320,7 @@ export class _BottomNavBarPageState {
   showExitPopup(): Promise<boolean> {
     const { facilities } = this;
     return facilities.dialogs.exitApp({
-      onRate: () => runDetached(() => rateThisApp(facilities), 'Rate this app', facilities.log),
+      onRate: () => runDetached(() => rateThisApp({ ...facilities, review: this.reviewService }), 'Rate this app', facilities.log),
     });
   }
 }

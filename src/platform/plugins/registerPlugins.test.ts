@@ -48,10 +48,12 @@ describe('plugin registration', () => {
       'react-native',
       'react-native-webview',
     ]);
+    const missing = slots.map((s) => s.get());
     const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
     registerPlugins();
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
-    expect(slots.map((s) => s.isInstalled())).toEqual([true, true, true, true]);
+    // Each slot now hands out what was installed, not its stand-in that fails at every use.
+    expect(slots.map((s, i) => s.get() !== missing[i])).toEqual([true, true, true, true]);
   });
 });

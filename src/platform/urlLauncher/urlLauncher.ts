@@ -7,7 +7,9 @@ export function createPlatformUrlLauncher(): UrlLauncher {
   if (typeof Linking?.openURL !== 'function') throw new Error('Linking is not available');
   return {
     canOpen: (url) => Linking.canOpenURL(url),
-    // Linking always opens outside the app, which is what every caller asks for.
+    // Linking always opens outside the app, which is what every caller asks for (no in-app web
+    // view). It takes no options, so headers, script and storage switches and the in-app browser
+    // preference cannot be honoured here; the system picks the app for the address.
     open: async (url) => {
       await Linking.openURL(url);
     },

@@ -9,6 +9,8 @@ const openable = (url: string) => OPENABLE.has(schemeOf(url) ?? '');
 export function createPlatformUrlLauncher(): UrlLauncher {
   return {
     canOpen: async (url) => openable(url),
+    // A new browser tab is outside the app, as every caller asks; a page cannot set another tab's
+    // headers, scripts or storage, nor prefer an in-app browser, so those options go unused.
     open: async (url) => {
       if (!openable(url)) throw new Error(`cannot open ${url}`);
       window.open(url, '_blank', 'noopener,noreferrer');
