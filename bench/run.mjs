@@ -98,6 +98,9 @@ if (writeResults && failed.length) {
   process.stdout.write('bench/RESULTS.md left as it was: a part failed.\n');
 } else if (writeResults) {
   const goals = rows.filter((row) => row.goal);
+  // What was tried for the goals still out of reach, and what stands in the way: kept by hand.
+  const leversFile = path.join(BENCH, 'levers.md');
+  const levers = existsSync(leversFile) ? ['', readFileSync(leversFile, 'utf8').trimEnd()] : [];
   const markdown = [
     '# Benchmark results',
     '',
@@ -112,6 +115,7 @@ if (writeResults && failed.length) {
     ...goals.map((row) => `| ${row.figure} | ${row.value} | ${row.goal} | ${row.met ? 'yes' : '**no**'} |`),
     '',
     'Figures without a goal are in the output below.',
+    ...levers,
     '',
     '## How the figures are taken',
     '',

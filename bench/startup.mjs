@@ -19,8 +19,8 @@ import { kb, median, ms, pairedRatios, quantile, ratio, writeSummary } from './l
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BASELINES = path.join(ROOT, 'bench', 'baselines');
 // Each batch has a browser of its own; the rounds inside it interleave the apps.
-const BATCHES = Number(process.env.BENCH_STARTUP_BATCHES ?? 3);
-const ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 5);
+const BATCHES = Number(process.env.BENCH_STARTUP_BATCHES ?? 5);
+const ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 4);
 const CPU_SLOWDOWN = 4;
 const RUN_TIMEOUT_MS = 60_000;
 const QUERY = 'cats';
