@@ -1,14 +1,18 @@
-// Serves the web export the way a static host would: files as they are, any other path gets
-// index.html so the app can handle it. The browser tests and `npm run serve:web` both use it;
-// `expo serve` answers unknown paths with 404 and cannot be asked for a free port.
+// Serves the web export the way a production host would: files as they are, compressed (the export's
+// .br/.gz twins, else on the fly), hashed files cached for good and the rest revalidated, the app's
+// security headers on every answer, and any other path answered with index.html so the app can
+// handle it. The browser tests and `npm run serve:web` both use it; `expo serve` answers unknown paths
+// with 404 and cannot be asked for a free port.
 //   node e2e/static-server.mjs [dir]     serves dir (default dist/) on http://localhost:$PORT (8080)
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { open } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import { pathToFileURL } from 'node:url';
+import zlib from 'node:zlib';
 
 import { OPENSEARCH_TYPE } from '../scripts/opensearch.mjs';
+import { IMMUTABLE, isHashedFile, REVALIDATE, securityHeaders } from '../scripts/web-policy.mjs';
 
 export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -16,6 +20,7 @@ export const CONTENT_TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.xml': 'application/xml; charset=utf-8',
@@ -41,52 +46,161 @@ export function contentTypeFor(file) {
   return NAMED_TYPES[path.basename(file)] ?? CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-async function isFile(file) {
-  try {
-    return (await stat(file)).isFile();
-  } catch {
-    return false;
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|xml|[\w.-]+\+xml)|image\/svg\+xml)/;
+// Below this a compressed answer is hardly smaller than its headers.
+const MIN_COMPRESS = 1024;
+
+/** Brotli before gzip, each only when the request accepts it. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br', stream: () => zlib.createBrotliCompress({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }) },
+  { name: 'gzip', suffix: '.gz', stream: () => zlib.createGzip({ level: 6 }) },
+];
+
+function accepted(header = '') {
+  const names = new Set();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) names.add(name);
   }
+  return names;
 }
 
-/** Resolves a request path to a file under root, or null when it is not one. */
-async function fileFor(root, urlPath) {
+/**
+ * Opens a regular file and reads its size from the open handle, so a file removed or replaced after
+ * this (a new export while serving) is still read whole; null when it is not there.
+ */
+async function openFile(file) {
+  let handle;
+  try {
+    handle = await open(file, 'r');
+    const info = await handle.stat();
+    if (info.isFile()) return { handle, info };
+  } catch {
+    // Not there (any more): the caller decides what to answer instead.
+  }
+  await handle?.close().catch(() => {});
+  return null;
+}
+
+/** Resolves a request path to a path under root, or null when it leaves root or cannot be read. */
+function pathFor(root, urlPath) {
   let pathname;
   try {
     pathname = decodeURIComponent(new URL(urlPath, 'http://localhost').pathname);
   } catch {
     return null;
   }
+  if (pathname.includes('\0')) return null;
   const file = path.join(root, path.normalize(pathname));
   if (file !== root && !file.startsWith(root + path.sep)) return null;
-  if (await isFile(file)) return file;
-  const index = path.join(file, 'index.html');
-  return (await isFile(index)) ? index : null;
+  return { file, pathname };
+}
+
+/** The file for a request: the path itself, its folder's index.html, or null. */
+async function openRequested(root, urlPath) {
+  const where = pathFor(root, urlPath);
+  if (!where) return null;
+  for (const file of [where.file, path.join(where.file, 'index.html')]) {
+    const opened = await openFile(file);
+    if (opened) return { ...opened, file, pathname: where.pathname };
+  }
+  return null;
 }
 
 /** Starts serving `root` on 127.0.0.1 (a free port unless given); resolves to { url, port, close() }. */
 export async function startStaticServer(root, { port: wantedPort = 0 } = {}) {
   const absRoot = path.resolve(root);
   const fallback = path.join(absRoot, 'index.html');
-  const server = http.createServer(async (req, res) => {
-    try {
-      if (req.method !== 'GET' && req.method !== 'HEAD') {
-        res.writeHead(405, { allow: 'GET, HEAD' }).end();
+
+  const answer = async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD', ...securityHeaders() }).end();
+      return;
+    }
+    let opened = await openRequested(absRoot, req.url ?? '/');
+    let file = opened?.file;
+    const hashed = opened !== null && isHashedFile(opened.pathname);
+    if (!opened) {
+      // A missing bundle is an error, not the app: a page never runs the app's HTML as its script.
+      const where = pathFor(absRoot, req.url ?? '/');
+      if (where && isHashedFile(where.pathname)) {
+        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': REVALIDATE, ...securityHeaders() }).end('Not found');
         return;
       }
-      const file = (await fileFor(absRoot, req.url ?? '/')) ?? fallback;
-      const { size } = await stat(file);
-      res.writeHead(200, {
-        'content-type': contentTypeFor(file),
-        'content-length': size,
-        'cache-control': 'no-store',
-      });
-      if (req.method === 'HEAD') res.end();
-      else createReadStream(file).pipe(res);
-    } catch (err) {
-      res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end(String(err));
+      opened = await openFile(fallback);
+      file = fallback;
     }
+    if (!opened) {
+      res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': REVALIDATE, ...securityHeaders() }).end('No app here yet');
+      return;
+    }
+
+    const type = contentTypeFor(file);
+    const compressible = COMPRESSIBLE.test(type);
+    const wanted = compressible ? accepted(req.headers['accept-encoding']) : new Set();
+    let body = opened;
+    let encoding = null;
+    let onTheFly = false;
+    for (const candidate of ENCODINGS.filter((e) => wanted.has(e.name))) {
+      const twin = await openFile(file + candidate.suffix);
+      if (twin) {
+        body = twin;
+        encoding = candidate;
+        break;
+      }
+    }
+    if (!encoding && opened.info.size >= MIN_COMPRESS) {
+      encoding = ENCODINGS.find((e) => wanted.has(e.name)) ?? null;
+      onTheFly = encoding !== null;
+    }
+    if (body !== opened) await opened.handle.close();
+
+    const { info } = body;
+    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${encoding ? `-${encoding.name}` : ''}"`;
+    const headers = {
+      'content-type': type,
+      'cache-control': hashed ? IMMUTABLE : REVALIDATE,
+      etag,
+      'last-modified': info.mtime.toUTCString(),
+      ...securityHeaders(),
+    };
+    if (compressible) headers.vary = 'accept-encoding';
+    if (encoding) headers['content-encoding'] = encoding.name;
+    if (!onTheFly) headers['content-length'] = info.size;
+
+    const notModified = req.headers['if-none-match']?.split(',').some((tag) => tag.trim() === etag);
+    if (notModified || req.method === 'HEAD') {
+      await body.handle.close();
+      if (notModified) {
+        delete headers['content-length'];
+        res.writeHead(304, headers).end();
+      } else {
+        res.writeHead(200, headers).end();
+      }
+      return;
+    }
+    res.writeHead(200, headers);
+    if (info.size === 0) {
+      await body.handle.close();
+      res.end();
+      return;
+    }
+    // Exactly the bytes the length announced, even if the file grows meanwhile.
+    const read = body.handle.createReadStream({ start: 0, end: info.size - 1 });
+    const steps = [read, ...(onTheFly ? [encoding.stream()] : []), res];
+    // A reader that went away mid-answer ends only that answer.
+    pipeline(...steps, () => {});
+  };
+
+  const server = http.createServer((req, res) => {
+    answer(req, res).catch((err) => {
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8', ...securityHeaders() }).end(String(err));
+    });
   });
+  // A malformed request closes its own connection, never the server.
+  server.on('clientError', (_err, socket) => socket.destroy());
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(wantedPort, '127.0.0.1', resolve);
@@ -107,7 +221,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
   const root = path.resolve(process.argv[2] ?? 'dist');
   const port = Number(process.env.PORT ?? 8080);
   try {
-    if (!(await isFile(path.join(root, 'index.html')))) throw new Error(`no index.html in ${root}; run \`npm run export:web\` first`);
+    const index = await openFile(path.join(root, 'index.html'));
+    await index?.handle.close();
+    if (!index) throw new Error(`no index.html in ${root}; run \`npm run export:web\` first`);
     const served = await startStaticServer(root, { port });
     console.log(`Serving ${root} on http://localhost:${served.port}/ (Ctrl-C stops it)`);
   } catch (err) {

@@ -1,12 +1,16 @@
 // The web export, with the settings every web build of the app uses (npm run export:web, the browser
 // tests, the benchmarks, CI). Tree shaking drops the unused parts of the libraries from the bundles.
+// After Expo's export: the page gets the security policy it can carry itself, and every text file
+// gets brotli and gzip twins for servers that send them as they are.
 //   node scripts/export-web.mjs [output dir, default dist] [project root, default this one]
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 import { OPENSEARCH_FILE, openSearchDescription, webOrigin } from './opensearch.mjs';
+import { policyMetaTags } from './web-policy.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -21,6 +25,42 @@ export function addOpenSearch(outDir, env = process.env) {
   writeFileSync(path.join(outDir, OPENSEARCH_FILE), openSearchDescription(webOrigin(env)));
 }
 
+const COMPRESSED = /\.(html|js|mjs|css|json|webmanifest|svg|txt|xml)$/;
+// Below this a compressed file is hardly smaller than the headers that announce it.
+const MIN_COMPRESS = 1024;
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+/** Puts the policy's <meta> tags first in the head, before anything they govern is asked for. */
+export function withPolicyMeta(html) {
+  const charset = /<meta charset="utf-8"\s*\/?>/i;
+  if (!charset.test(html)) throw new Error('index.html has no <meta charset="utf-8"> to put the policy after');
+  return html.replace(charset, (tag) => `${tag}\n    ${policyMetaTags()}`);
+}
+
+/** Writes name.br and name.gz beside every text file worth compressing. */
+export function precompress(outDir) {
+  for (const file of filesUnder(outDir)) {
+    if (!COMPRESSED.test(file) || statSync(file).size < MIN_COMPRESS) continue;
+    const bytes = readFileSync(file);
+    writeFileSync(`${file}.br`, zlib.brotliCompressSync(bytes, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    }));
+    writeFileSync(`${file}.gz`, zlib.gzipSync(bytes, { level: 9 }));
+  }
+}
+
+/** The page's own policy, then the compressed twins of the finished files. */
+export function finishExport(outDir) {
+  const index = path.join(outDir, 'index.html');
+  writeFileSync(index, withPolicyMeta(readFileSync(index, 'utf8')));
+  precompress(outDir);
+}
+
 /** Runs `expo export -p web`, then adds what expo does not make; returns spawnSync's result. */
 export function exportWeb({ outDir = path.join(ROOT, 'dist'), projectRoot = ROOT, stdio = 'inherit', env = {} } = {}) {
   const allEnv = { ...process.env, ...WEB_EXPORT_ENV, ...env };
@@ -32,7 +72,10 @@ export function exportWeb({ outDir = path.join(ROOT, 'dist'), projectRoot = ROOT
     encoding: 'utf8',
     env: allEnv,
   });
-  if (result.status === 0) addOpenSearch(outDir, allEnv);
+  if (result.status === 0) {
+    addOpenSearch(outDir, allEnv);
+    finishExport(outDir);
+  }
   return result;
 }
 
