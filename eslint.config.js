@@ -29,6 +29,16 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    // A promise nobody awaits or hands to runDetached loses its rejection; one given where a plain
+    // callback is expected is never awaited at all.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // jest.mock factories run before imports and must require.
     files: ['jest/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

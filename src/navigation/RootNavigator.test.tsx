@@ -176,9 +176,9 @@ it('hides from TalkBack whatever lies beneath the topmost route, and shows it ag
     false,
   ]);
 
-  act(() => popTop(stack));
+  act(() => void popTop(stack));
   expect([hiddenFromTalkBack('home page'), hiddenFromTalkBack('menu body')]).toEqual([true, false]);
-  act(() => popTop(stack));
+  act(() => void popTop(stack));
   await finishTransitions();
   expect(hiddenFromTalkBack('home page')).toBe(false);
 });

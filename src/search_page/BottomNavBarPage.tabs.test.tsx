@@ -11,8 +11,8 @@ const loadedUri = () => webViews().map((view) => (view.props.source as { uri?: s
 /** The pager's last reports of a change of page. */
 function pagerComesToRest(position: number) {
   const pager = screen.UNSAFE_getByType(PagerView);
-  act(() => pager.props.onPageScroll({ nativeEvent: { position, offset: 0 } }));
-  act(() => pager.props.onPageScrollStateChanged({ nativeEvent: { pageScrollState: 'idle' } }));
+  act(() => void pager.props.onPageScroll({ nativeEvent: { position, offset: 0 } }));
+  act(() => void pager.props.onPageScrollStateChanged({ nativeEvent: { pageScrollState: 'idle' } }));
 }
 
 async function search(query: string, catalogue: unknown = { items: sites('A', 'B', 'C', 'D') }) {
@@ -63,8 +63,8 @@ describe('tabs and tab pages', () => {
     const { fakes } = await search('cats');
     // A user's page change starts with a drag (PagerViewViewManager.kt onPageScrollStateChanged, then onPageSelected).
     const pager = screen.UNSAFE_getByType(PagerView);
-    act(() => pager.props.onPageScrollStateChanged({ nativeEvent: { pageScrollState: 'dragging' } }));
-    act(() => pager.props.onPageSelected({ nativeEvent: { position: 2 } }));
+    act(() => void pager.props.onPageScrollStateChanged({ nativeEvent: { pageScrollState: 'dragging' } }));
+    act(() => void pager.props.onPageSelected({ nativeEvent: { position: 2 } }));
     await act(settle);
     pagerComesToRest(2);
     const selected = screen.getAllByRole('tab', { selected: true });
@@ -72,10 +72,10 @@ describe('tabs and tab pages', () => {
     expect(loadedUri()).toEqual(['https://c.test/search?q=cats']);
     expect(fakes.ads.requests).toHaveLength(1);
 
-    act(() => webViews()[0]!.props.onLoadStart({ nativeEvent: { url: 'https://c.test/search?q=cats' } }));
+    act(() => void webViews()[0]!.props.onLoadStart({ nativeEvent: { url: 'https://c.test/search?q=cats' } }));
     expect(fakes.ads.requests).toHaveLength(2);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    act(() => webViews()[0]!.props.onLoadEnd({ nativeEvent: { url: 'https://c.test/search?q=cats' } }));
+    act(() => void webViews()[0]!.props.onLoadEnd({ nativeEvent: { url: 'https://c.test/search?q=cats' } }));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await finishTransitions();
   });

@@ -54,7 +54,7 @@ function startDueLoads() {
   startsDue = [];
   for (const { name, url } of due) {
     const view = nativeViews().find((v) => v.props.accessibilityLabel === name && v.props.source?.uri === url);
-    if (view) act(() => view.props.onLoadStart({ nativeEvent: { url } }));
+    if (view) act(() => void view.props.onLoadStart({ nativeEvent: { url } }));
   }
 }
 
@@ -227,7 +227,7 @@ describe('tab pages on the native pager', () => {
       liveWebViews: [expected.current],
     });
     expect(loads.every(({ name, url }) => url === urlOf(name))).toBe(true);
-    act(() => nativeViews()[0]!.props.onLoadEnd({ nativeEvent: { url: urlOf(expected.current) } }));
+    act(() => void nativeViews()[0]!.props.onLoadEnd({ nativeEvent: { url: urlOf(expected.current) } }));
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
@@ -293,7 +293,7 @@ describe('a tab dragged along the strip, on the native pager', () => {
 
     const from = NAMES.indexOf(name);
     // What the list reports at the drop: the index the tab lands on.
-    act(() => screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from, to: slot > from ? slot - 1 : slot }));
+    act(() => void screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from, to: slot > from ? slot - 1 : slot }));
     native.run(order);
     await act(settle);
 
@@ -309,7 +309,7 @@ describe('a tab dragged along the strip, on the native pager', () => {
   it.each<Order>(['commands first', 'moves first'])('%s: a tab dragged past the selected one leaves the selected site on screen', async (order) => {
     const { native } = await searchCats();
     tap('C', native);
-    act(() => screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from: 4, to: 1 }));
+    act(() => void screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from: 4, to: 1 }));
     native.run(order);
     await act(settle);
     expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel)).toEqual(['C']);
