@@ -66,6 +66,17 @@ describe('site tabs', () => {
     for (let step = 1; step <= 20; step++) {
       await page.mouse.move(from.x + from.width / 2 + ((endX - from.x - from.width / 2) * step) / 20, from.y + from.height / 2);
       await page.waitForTimeout(20);
+      if (step === 10) {
+        // Halfway, over its neighbour: opaque and raised, the neighbour's caption under it.
+        const look = await page.getByRole('tab', { name: a.tabName }).evaluate((el) => {
+          const style = getComputedStyle(el);
+          const box = el.getBoundingClientRect();
+          const over = document.elementFromPoint(box.left + box.width / 2, box.top + box.height - 20);
+          return { opacity: style.opacity, alpha: style.backgroundColor.startsWith('rgba') ? 'translucent' : 'opaque', shadow: style.boxShadow !== 'none', onTop: el.contains(over) };
+        });
+        assert.deepEqual(look, { opacity: '1', alpha: 'opaque', shadow: true, onTop: true });
+        await app.screenshot('tabs-while-dragging');
+      }
     }
     await page.mouse.up();
     await page.waitForFunction((name) => document.querySelectorAll('[role=tab]')[2]?.getAttribute('aria-label') === name, a.tabName);

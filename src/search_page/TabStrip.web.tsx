@@ -57,7 +57,7 @@ const SiteTab = memo(function SiteTab({
         styles.tab,
         focused && { outlineColor: theme.colors.primary, ...styles.focusRing },
         moved !== 0 && { transform: [{ translateX: moved }] },
-        lifted !== null && [styles.lifted, { backgroundColor: theme.roles.draggedTab }],
+        lifted !== null && [styles.lifted, { backgroundColor: theme.roles.draggedTab, boxShadow: theme.roles.draggedTabShadow }],
       ]}
     >
       <TabFace entry={entry} selected={selected} />
@@ -128,7 +128,8 @@ const styles = StyleSheet.create({
   content: { alignItems: 'stretch' },
   tab: { cursor: 'pointer', userSelect: 'none' },
   focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
-  lifted: { zIndex: 1, opacity: 0.85 },
+  // Lifted above its neighbours, whose captions it covers while it passes them.
+  lifted: { zIndex: 1 },
   // Read by screen readers, never seen.
   offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

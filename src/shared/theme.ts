@@ -27,8 +27,10 @@ export const appTheme = {
     /** Keyboard focus on the web: a dark ring in a light halo, legible over any page. */
     focusRing: '#1C1B1F',
     focusHalo: '#FFFFFF',
-    /** Behind a tab picked up for dragging (web strip). */
-    draggedTab: 'rgba(0,0,0,0.06)',
+    /** Behind a tab picked up for dragging (web strip): opaque, Material's raised surface. */
+    draggedTab: MD3LightTheme.colors.elevation.level3,
+    /** Under a tab picked up for dragging: Material's level 3 shadow. */
+    draggedTabShadow: '0px 1px 3px rgba(0,0,0,0.3), 0px 4px 8px 3px rgba(0,0,0,0.15)',
   },
 };
 
