@@ -1,0 +1,24 @@
+// The README's layout table says what is there: every path it lists exists, and its scripts row
+// names every script in scripts/.
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const readme = readFileSync(path.join(ROOT, 'README.md'), 'utf8');
+const layout = readme.slice(readme.indexOf('## Layout'));
+const rows = [...layout.matchAll(/^\| `([^`]+)` \| (.*) \|$/gm)].map(([, where, what]) => ({ where, what }));
+
+test('every path in the layout table exists', () => {
+  assert.ok(rows.length > 5, 'the layout table is found');
+  assert.deepEqual(rows.map((r) => r.where).filter((where) => !existsSync(path.join(ROOT, where))), []);
+});
+
+test('the scripts row names every script, not only some of them', () => {
+  const row = rows.find((r) => r.where === 'scripts/');
+  assert.ok(row, 'a row for scripts/');
+  const scripts = readdirSync(path.join(ROOT, 'scripts')).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs'));
+  assert.deepEqual(scripts.filter((f) => !row.what.includes(`\`${f}\``)), []);
+});
