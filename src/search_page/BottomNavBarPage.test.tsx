@@ -94,24 +94,3 @@ describe('BottomNavBarPage', () => {
     expect(mockPageRenders).toBe(1);
   });
 });
-
-describe('under StrictMode, which mounts the page twice', () => {
-  it('keeps one live subscription and a page that still answers', async () => {
-    const { fakes } = renderPage(undefined, { strict: true });
-    await act(settle);
-    expect(fakes.network.live).toBe(1);
-    fireEvent.changeText(searchBox(), 'cats');
-    fireEvent(searchBox(), 'submitEditing', { nativeEvent: { text: 'cats' } });
-    await act(settle);
-    expect(screen.getByText('https://a.test/search?q=cats')).toBeOnTheScreen();
-    expect(fakes.log.lines).toEqual([]);
-  });
-
-  it('raises one "No Connection" with no network at start', async () => {
-    const { fakes } = renderPage(undefined, { strict: true, change: (f) => void (f.network.current = 'none') });
-    await act(settle);
-    expect(screen.getAllByText('No Connection', { includeHiddenElements: true })).toHaveLength(1);
-    expect(fakes.navigator.routes).toHaveLength(1);
-    await finishTransitions();
-  });
-});

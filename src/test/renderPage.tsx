@@ -10,7 +10,7 @@ import { fakeFacilities, settle, type Fakes } from './pageHarness';
 import { SEARCH_HINT } from './texts';
 
 /**
- * The page as the app shows it, over fakes; `strict` mounts it the way React's StrictMode does;
+ * The page as the app shows it, over fakes; `strict` mounts the page the way React's StrictMode does;
  * `insets` are the system bars' (none by default).
  */
 export function renderPage(
@@ -20,18 +20,17 @@ export function renderPage(
   const fakes = fakeFacilities(catalogue);
   change(fakes);
   const metrics = insets && { insets, frame: { x: 0, y: 0, width: 412, height: 915 } };
-  const page = (
+  const home = <BottomNavBarPage />;
+  const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppRoot>
         <FacilitiesContext.Provider value={fakes}>
-          <RootNavigator stack={fakes.navigator}>
-            <BottomNavBarPage />
-          </RootNavigator>
+          {/* Only the page: the root stack's transitions would hand findNodeHandle jest's class View. */}
+          <RootNavigator stack={fakes.navigator}>{strict ? <StrictMode>{home}</StrictMode> : home}</RootNavigator>
         </FacilitiesContext.Provider>
       </AppRoot>
-    </SafeAreaProvider>
+    </SafeAreaProvider>,
   );
-  const view = render(strict ? <StrictMode>{page}</StrictMode> : page);
   return { ...view, fakes };
 }
 
