@@ -47,17 +47,19 @@ async function answer(world: World, reachable: boolean) {
   });
 }
 
+/** Popped dialogs finish their exit transition. */
+const transitions = () => new Promise<void>((resolve) => setTimeout(resolve, 200));
+
+/** Until the closed dialog has faded out, so its last update lands inside act. */
 async function pressOk() {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await settle();
+    await transitions();
   });
 }
 
 const dialogKeys = (world: World) => world.fakes.navigator.routes.map((r) => r.key);
 
-/** Popped dialogs finish their exit transition. */
-const transitions = () => new Promise<void>((resolve) => setTimeout(resolve, 200));
 
 afterEach(async () => {
   await act(transitions);
@@ -177,7 +179,7 @@ describe('connectivity watch', () => {
     await act(async () => {
       fireEvent.press(ok);
       fireEvent.press(ok);
-      await settle();
+      await transitions();
     });
     expect(dialogKeys(world)).toEqual([under]);
     expect(world.probe.waiting).toBe(1);

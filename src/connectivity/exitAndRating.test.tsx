@@ -69,15 +69,19 @@ async function ask(world: ReturnType<typeof setUp>) {
   return state;
 }
 
+/** Dialogs that close finish their exit transition. */
+const transitions = () => new Promise<void>((resolve) => setTimeout(resolve, 200));
+
+/** Until a dialog the press closed has faded out, so its last update lands inside act. */
 async function press(label: string) {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
-    await settle();
+    await transitions();
   });
 }
 
 afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+  await act(transitions);
 });
 
 describe('the exit question', () => {

@@ -178,7 +178,8 @@ describe.each([
     press('Back');
     expect(stack.routes.map((r) => r.kind)).toEqual(['dialog']);
     expect(menuShown()).toBe(true);
-    await settle();
+    // The screen slides out inside act, not between two of them.
+    await finishTransitions();
     press(entry);
     expect(stack.routes.map((r) => r.kind)).toEqual(['dialog', 'screen']);
     await finishTransitions();

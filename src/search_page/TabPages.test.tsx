@@ -304,6 +304,7 @@ describe('a tab dragged along the strip, on the native pager', () => {
       onScreen: native.onScreen(),
       liveWebViews: labels(nativeViews()),
     }).toEqual({ order: after, selectedTab: [name], onScreen: name, liveWebViews: [name] });
+    await finishTransitions();
   });
 
   it.each<Order>(['commands first', 'moves first'])('%s: a tab dragged past the selected one leaves the selected site on screen', async (order) => {
@@ -314,5 +315,6 @@ describe('a tab dragged along the strip, on the native pager', () => {
     await act(settle);
     expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel)).toEqual(['C']);
     expect(native.onScreen()).toBe('C');
+    await finishTransitions();
   });
 });
