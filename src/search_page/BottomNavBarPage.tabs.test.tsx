@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Image } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { finishTransitions, settle, sites } from '../test/pageHarness';
@@ -117,5 +117,17 @@ describe('tabs and tab pages', () => {
     // The page on screen is still the selected site's.
     expect(loadedUri()).toEqual(['https://a.test/search?q=cats']);
     announce.mockRestore();
+  });
+
+  it('a tab icon that cannot be loaded leaves its circle empty and writes one line', async () => {
+    const { fakes } = await search('cats');
+    const before = fakes.log.lines.length;
+    const icon = screen.UNSAFE_getAllByType(Image).find((image) => (image.props.source as { uri?: string }).uri === 'https://icons.test/B.png')!;
+    // ReactImageView's onFailure: an ImageLoadEvent.createErrorEvent with the throwable's message.
+    act(() => {
+      icon.props.onError({ nativeEvent: { error: 'Unable to resolve host "icons.test"' } });
+    });
+    expect(fakes.log.lines.slice(before)).toEqual(['Tab icon could not be loaded: https://icons.test/B.png (Unable to resolve host "icons.test")']);
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
   });
 });

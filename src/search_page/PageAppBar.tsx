@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar, IconButton, Text } from 'react-native-paper';
 
 const TITLE_TEXT = '   Orbitane ';
@@ -11,20 +11,46 @@ interface Props {
   tabStrip?: ReactNode;
 }
 
+/**
+ * Where the title starts: centred in the whole bar, but never under the menu button (on a narrow
+ * bar it then starts just after the button).
+ */
+export function titleStart(barWidth: number, titleWidth: number, menuEnd: number): number {
+  return Math.max(menuEnd, (barWidth - titleWidth) / 2);
+}
+
+const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
+
 export function PageAppBar({ showTitle, onMenu, tabStrip }: Props) {
+  const [menuEnd, setMenuEnd] = useState(0);
+  const [barWidth, setBarWidth] = useState(0);
+  // The widest the title was ever laid out: its own width, whatever room it was given since.
+  const [titleWidth, setTitleWidth] = useState(0);
+  const measured = barWidth > 0 && titleWidth > 0;
   return (
     // The header starts below the status bar (the system draws the app edge to edge); its 80 units are its own.
     <Appbar.Header style={styles.bar} elevated={false}>
-      <IconButton icon="menu" size={50} onPress={onMenu} accessibilityLabel="Menu" style={styles.menu} />
-      <View style={showTitle ? styles.title : styles.strip}>
-        {showTitle ? (
-          <Text style={styles.titleText} accessibilityRole="header" numberOfLines={1}>
+      <View onLayout={(e) => setMenuEnd(e.nativeEvent.layout.x + widthOf(e))}>
+        <IconButton icon="menu" size={50} onPress={onMenu} accessibilityLabel="Menu" style={styles.menu} />
+      </View>
+      {showTitle ? null : <View style={styles.strip}>{tabStrip}</View>}
+      {/* After the menu button, so that it is read after it; it takes no touches. */}
+      {showTitle ? (
+        // Until it is measured the title is centred in the bar, which is right wherever the bar is wide.
+        <View style={[styles.titleLayer, measured && styles.titleMeasured]} pointerEvents="none" onLayout={(e) => setBarWidth(widthOf(e))}>
+          <Text
+            style={[styles.titleText, measured && { marginLeft: titleStart(barWidth, titleWidth, menuEnd), maxWidth: barWidth - menuEnd }]}
+            accessibilityRole="header"
+            numberOfLines={1}
+            onLayout={(e) => {
+              const width = widthOf(e);
+              setTitleWidth((widest) => Math.max(widest, width));
+            }}
+          >
             {TITLE_TEXT}
           </Text>
-        ) : (
-          tabStrip
-        )}
-      </View>
+        </View>
+      ) : null}
     </Appbar.Header>
   );
 }
@@ -32,7 +58,8 @@ export function PageAppBar({ showTitle, onMenu, tabStrip }: Props) {
 const styles = StyleSheet.create({
   bar: { height: 80, elevation: 0, shadowOpacity: 0 },
   menu: { margin: 0 },
-  title: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  titleLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  titleMeasured: { justifyContent: 'flex-start' },
   strip: { flex: 1, height: 80 },
   titleText: { fontSize: 40, fontWeight: '700' },
 });

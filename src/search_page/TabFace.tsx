@@ -6,7 +6,14 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../shared/theme';
 import { iconAddressOf, type SiteEntry } from './catalogue';
 
-export function TabFace({ entry, selected }: { entry: SiteEntry; selected: boolean }) {
+interface Props {
+  entry: SiteEntry;
+  selected: boolean;
+  /** An icon that could not be loaded; the circle stays empty. */
+  onIconError?(address: string, error: string): void;
+}
+
+export function TabFace({ entry, selected, onIconError }: Props) {
   const theme = useAppTheme();
   return (
     <>
@@ -14,6 +21,7 @@ export function TabFace({ entry, selected }: { entry: SiteEntry; selected: boole
         source={{ uri: iconAddressOf(entry) }}
         style={[styles.icon, { backgroundColor: theme.roles.tabIconPlaceholder }]}
         accessibilityIgnoresInvertColors
+        onError={onIconError && ((event) => onIconError(iconAddressOf(entry), String(event.nativeEvent.error)))}
       />
       <Text style={styles.caption} numberOfLines={1}>
         {entry.tabName}

@@ -4,6 +4,7 @@ import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { AccessibilityInfo, Pressable, type AccessibilityActionEvent } from 'react-native';
 import ReorderableList, { useReorderableDrag } from 'react-native-reorderable-list';
 
+import { useFacilities } from '../shared/FacilitiesContext';
 import type { SiteEntry } from './catalogue';
 import { keyOf } from './entryKeys';
 import { KeyFlags, useKeyFlag } from './keyFlags';
@@ -39,6 +40,7 @@ const SiteTab = memo(function SiteTab({
 }) {
   const selected = useKeyFlag(selection, keyOf(entry));
   const drag = useReorderableDrag();
+  const { log } = useFacilities();
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     const step = nativeEvent.actionName === MOVE_LEFT.name ? -1 : nativeEvent.actionName === MOVE_RIGHT.name ? 1 : 0;
     if (step === 0) return;
@@ -58,7 +60,8 @@ const SiteTab = memo(function SiteTab({
       onAccessibilityAction={onAccessibilityAction}
       style={tabStyles.tab}
     >
-      <TabFace entry={entry} selected={selected} />
+      {/* A browser reports a failed image itself; Android's image loader says nothing. */}
+      <TabFace entry={entry} selected={selected} onIconError={(address, error) => log(`Tab icon could not be loaded: ${address} (${error})`)} />
     </Pressable>
   );
 });
