@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFacilities } from '../shared/FacilitiesContext';
+import { BodyAboveKeyboard } from './BodyAboveKeyboard';
 import { LazyTabStrip } from './LazyTabStrip';
 import { OpenInBrowser, OpenInBrowserHint } from './OpenInBrowser';
 import { PageAppBar } from './PageAppBar';
@@ -19,7 +19,6 @@ export function BottomNavBarPage() {
   const [state, setState] = useState(() => new _BottomNavBarPageState(facilities));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const searchInput = useRef<TextInput>(null);
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     // Only StrictMode gets here: it mounts the page again over the state its first mount disposed,
@@ -82,8 +81,7 @@ export function BottomNavBarPage() {
           </PartBoundary>
         }
       />
-      {/* The body ends where the navigation bar begins, so the floating button sits in the free area. */}
-      <View style={[styles.body, { marginBottom: insets.bottom, marginLeft: insets.left, marginRight: insets.right }]}>
+      <BodyAboveKeyboard>
         <PartBoundary rebuildKey={bodyKey}>
           {tabLayout && (
             <View style={styles.centre} pointerEvents="none">
@@ -135,14 +133,13 @@ export function BottomNavBarPage() {
         {tabLayout && (
           <FAB icon="magnify" style={styles.fab} accessibilityLabel="New search" onPress={() => state.onFloatingButton()} />
         )}
-      </View>
+      </BodyAboveKeyboard>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 70, height: 70 },
   fab: { position: 'absolute', right: 5, bottom: 5 },
