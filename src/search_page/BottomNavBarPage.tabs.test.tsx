@@ -19,8 +19,12 @@ async function search(query: string, catalogue: unknown = { items: sites('A', 'B
   const page = renderPage(catalogue);
   await act(settle);
   await submitQuery(query);
+  await finishTransitions();
   return page;
 }
+
+/** After a change to the strip: its list batches cell updates 50 ms later, inside act too. */
+const listSettled = finishTransitions;
 
 describe('tabs and tab pages', () => {
   it('makes one tab per site and one live web view, which loads its search', async () => {
@@ -32,12 +36,13 @@ describe('tabs and tab pages', () => {
   it('a tap moves the page: the old web view goes once the pager rests, a new one loads', async () => {
     const { fakes } = await search('cats');
     fireEvent.press(screen.getByRole('tab', { name: 'C' }));
-    await act(settle);
+    await listSettled();
     expect(loadedUri()).toEqual(['https://a.test/search?q=cats', 'https://c.test/search?q=cats']);
     pagerComesToRest(2);
     expect(loadedUri()).toEqual(['https://c.test/search?q=cats']);
     expect(screen.getByText('https://c.test/search?q=cats')).toBeOnTheScreen();
     expect(fakes.ads.requests).toHaveLength(2);
+    await listSettled();
   });
 
   it('with an empty catalogue shows no tabs, no pages and an empty URL line', async () => {
@@ -51,12 +56,13 @@ describe('tabs and tab pages', () => {
   it('a later search opens on the tab that was selected', async () => {
     await search('cats');
     fireEvent.press(screen.getByRole('tab', { name: 'B' }));
-    await act(settle);
+    await listSettled();
     fireEvent.press(screen.getByLabelText('New search'));
-    await act(settle);
+    await listSettled();
     expect(webViews()).toEqual([]);
     await submitQuery('dogs');
     expect(loadedUri()).toEqual(['https://b.test/search?q=dogs']);
+    await listSettled();
   });
 
   it('a swipe selects the neighbour without a handler; its load start fires the ad rule at 2', async () => {
@@ -65,7 +71,7 @@ describe('tabs and tab pages', () => {
     const pager = screen.UNSAFE_getByType(PagerView);
     act(() => void pager.props.onPageScrollStateChanged({ nativeEvent: { pageScrollState: 'dragging' } }));
     act(() => void pager.props.onPageSelected({ nativeEvent: { position: 2 } }));
-    await act(settle);
+    await listSettled();
     pagerComesToRest(2);
     const selected = screen.getAllByRole('tab', { selected: true });
     expect(selected.map((tab) => tab.props.accessibilityLabel)).toEqual(['C']);
@@ -89,6 +95,7 @@ describe('tabs and tab pages', () => {
     expect(rendered.length).toBeGreaterThanOrEqual(5);
     expect(rendered.length).toBeLessThanOrEqual(25);
     expect(webViews()).toHaveLength(1);
+    await listSettled();
   });
 
   it('TalkBack moves a tab with Move left / Move right: the drop slot of a drag there, the selection follows, the move is said', async () => {
@@ -104,19 +111,20 @@ describe('tabs and tab pages', () => {
     expect([actionsOf('A'), actionsOf('B'), actionsOf('D')]).toEqual([['Move right'], ['Move left', 'Move right'], ['Move left']]);
 
     act11y('A', 'moveRight');
-    await act(settle);
+    await listSettled();
     expect(names()).toEqual(['B', 'A', 'C', 'D']);
     expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel)).toEqual(['A']);
     act11y('D', 'moveLeft');
-    await act(settle);
+    await listSettled();
     expect(names()).toEqual(['B', 'A', 'D', 'C']);
     act11y('B', 'activate');
-    await act(settle);
+    await listSettled();
     expect(names()).toEqual(['B', 'A', 'D', 'C']);
     expect(announce.mock.calls).toEqual([['A moved to position 2 of 4'], ['D moved to position 3 of 4']]);
     // The page on screen is still the selected site's.
     expect(loadedUri()).toEqual(['https://a.test/search?q=cats']);
     announce.mockRestore();
+    await listSettled();
   });
 
   it('a tab icon that cannot be loaded leaves its circle empty and writes one line', async () => {
