@@ -42,20 +42,25 @@ function excludedDomains(rules, section) {
     .sort();
 }
 
+/** The text of a Java or Kotlin method, from its signature to its closing brace; undefined when missing. */
+export function methodText(source, signature) {
+  const start = source.indexOf(signature);
+  if (start < 0) return undefined;
+  let depth = 0;
+  let end = source.indexOf('{', start);
+  do {
+    if (source[end] === '{') depth += 1;
+    else if (source[end] === '}') depth -= 1;
+    end += 1;
+  } while (depth > 0 && end < source.length);
+  return source.slice(start, end);
+}
+
 /** The body of MainActivity's invokeDefaultOnBackPressed, one statement a line joined by "; ", comments dropped. */
 function defaultBackBody(mainActivity) {
-  const start = mainActivity.search(/override fun invokeDefaultOnBackPressed\(\)\s*\{/);
-  if (start < 0) return undefined;
-  const open = mainActivity.indexOf('{', start);
-  let depth = 0;
-  let end = open;
-  do {
-    if (mainActivity[end] === '{') depth += 1;
-    else if (mainActivity[end] === '}') depth -= 1;
-    end += 1;
-  } while (depth > 0 && end < mainActivity.length);
-  return mainActivity
-    .slice(open + 1, end - 1)
+  const method = methodText(mainActivity, 'override fun invokeDefaultOnBackPressed()');
+  return method
+    ?.slice(method.indexOf('{') + 1, -1)
     .split('\n')
     .map((line) => line.replace(/\/\/.*$/, '').trim())
     .filter(Boolean)

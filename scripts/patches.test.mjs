@@ -5,24 +5,12 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { methodText as method } from './check-android-manifest.mjs';
+
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const read = (file) => readFileSync(`${ROOT}/node_modules/${file}`, 'utf8');
 const WEBVIEW = 'react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 const TCP = 'react-native-tcp-socket/android/src/main/java/com/asterinet/react/tcpsocket';
-
-/** The text of a Java/Kotlin method, from its signature to its closing brace. */
-function method(source, signature) {
-  const start = source.indexOf(signature);
-  if (start < 0) return undefined;
-  let depth = 0;
-  let end = source.indexOf('{', start);
-  do {
-    if (source[end] === '{') depth += 1;
-    else if (source[end] === '}') depth -= 1;
-    end += 1;
-  } while (depth > 0 && end < source.length);
-  return source.slice(start, end);
-}
 
 test('every install applies the patches', () => {
   const { scripts } = JSON.parse(readFileSync(`${ROOT}/package.json`, 'utf8'));
