@@ -1,11 +1,11 @@
 // The app drawn edge to edge: what stays clear of the status bar and the navigation bar, given
 // the insets the system reports.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyApp } from './MyApp';
-import { settle, sites } from '../test/pageHarness';
+import { finishTransitions, sites } from '../test/pageHarness';
 import { renderPage, submitQuery } from '../test/renderPage';
 
 const INSETS = { top: 24, bottom: 48, left: 0, right: 16 };
@@ -30,8 +30,10 @@ function distanceFromEdge(element: ReactTestInstance, side: Side): number {
 
 async function searchCats() {
   renderPage({ items: sites('A', 'B', 'C') }, { insets: INSETS });
-  await act(settle);
+  // The focused box shows its hint 50 ms later: inside act, not between two of them.
+  await finishTransitions();
   await submitQuery('cats');
+  await finishTransitions();
 }
 
 describe('system bars', () => {
@@ -50,9 +52,9 @@ describe('system bars', () => {
 
   it('the menu dialog and an information screen stay inside the free area', async () => {
     renderPage(undefined, { insets: INSETS });
-    await act(settle);
+    await finishTransitions();
     fireEvent.press(screen.getByLabelText('Menu'));
-    await act(settle);
+    await finishTransitions();
     const menu = screen.getByTestId('menu-dialog');
     const sides: Side[] = ['top', 'bottom', 'left', 'right'];
     expect(Object.fromEntries(sides.map((side) => [side, distanceFromEdge(menu, side) >= INSETS[side]]))).toEqual({
@@ -64,7 +66,7 @@ describe('system bars', () => {
     expect(distanceFromEdge(screen.getByLabelText('Close'), 'top')).toBeGreaterThanOrEqual(INSETS.top);
 
     fireEvent.press(screen.getByRole('button', { name: 'About us' }));
-    await act(settle);
+    await finishTransitions();
     const back = screen.getByLabelText('Back');
     const content = screen.getByText('Orbitane', { exact: true, includeHiddenElements: false });
     expect({ back: distanceFromEdge(back, 'top') >= INSETS.top, content: distanceFromEdge(content, 'bottom') >= INSETS.bottom }).toEqual({

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
+import { AppRoot } from '../shared/AppRoot';
+import { settle } from '../test/pageHarness';
 import { PageAppBar, titleStart } from './PageAppBar';
 
 // [bar width, title width, where the menu button ends, where the title starts]
@@ -14,12 +15,14 @@ it.each<[number, number, number, number]>([
   expect(titleStart(bar, title, menuEnd)).toBe(start);
 });
 
-it('centres the title in the whole bar, not in the room right of the menu button', () => {
+it('centres the title in the whole bar, not in the room right of the menu button', async () => {
   render(
-    <PaperProvider>
+    <AppRoot>
       <PageAppBar showTitle onMenu={() => {}} />
-    </PaperProvider>,
+    </AppRoot>,
   );
+  // The menu icon redraws once its font has loaded: inside act, not after the test.
+  await act(settle);
   const title = () => screen.getByRole('header');
   const titleLayer = screen.UNSAFE_root.find((node) => node.type === View && node.props.pointerEvents === 'none');
   const menu = screen.UNSAFE_root.find((node) => node.type === View && node.findAllByProps({ accessibilityLabel: 'Menu' }).length > 0 && !!node.props.onLayout);
