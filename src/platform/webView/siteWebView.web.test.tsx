@@ -55,11 +55,11 @@ it.each([
   view.remove();
 });
 
-it('makes its frame after the next paint, with the address asked for before it', async () => {
+it('makes its frame after the next paint, with the address asked for before it, and starts the load then', async () => {
   const view = await mountWebView({ framed: false });
   await act(async () => view.controller.loadUrl(new URL('https://a.test/search?q=cats')));
   expect(view.frame()).toBeNull();
-  expect(view.onLoadStart).toHaveBeenCalledTimes(1);
+  expect(view.onLoadStart).not.toHaveBeenCalled();
   await nextPaint();
   expect(view.frame().getAttribute('src')).toBe('https://a.test/search?q=cats');
   expect(view.onLoadStart).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 // Web: an iframe. Android loads siteWebView.tsx.
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 
 import { consoleLog, type Log } from '../log';
 import type { SiteWebView, SiteWebViewProps } from './types';
@@ -22,15 +22,26 @@ function afterNextPaint(callback: () => void): () => void {
 export function createPlatformWebView(log: Log = consoleLog): SiteWebView {
   function IframeSiteWebView(props: SiteWebViewProps) {
     const [src, setSrc] = useState<string>();
-    const { controller, latest } = useSiteController(props, (url, own, current) => {
-      setSrc(url);
-      // An iframe reports only the end of a load; its start is the moment it is asked.
-      current.onLoadStart(own, url);
-    }, log);
     // A new browsing context is the costliest part of the page; made in the next frame, it lets the
     // tab layout paint first (a search's tabs, a tapped tab's mark). Its address waits in `src`.
     const [framed, setFramed] = useState(false);
-    useEffect(() => afterNextPaint(() => setFramed(true)), []);
+    const startsWhenFramed = useRef<(() => void) | null>(null);
+    const { controller, latest } = useSiteController(props, (url, own, current) => {
+      setSrc(url);
+      // An iframe reports only the end of a load; its start is the moment the frame has its address.
+      const start = () => current.onLoadStart(own, url);
+      if (framed) start();
+      else startsWhenFramed.current = start;
+    }, log);
+    useEffect(
+      () =>
+        afterNextPaint(() => {
+          setFramed(true);
+          startsWhenFramed.current?.();
+          startsWhenFramed.current = null;
+        }),
+      [],
+    );
     if (!framed) return null;
 
     return createElement('iframe', {
