@@ -53,6 +53,7 @@ try {
 }
 
 const [a, b] = variants;
+/** @type {[string, (run: any) => number][]} */
 const figures = [
   ['start-up', (r) => r.startUp],
   ['first search (Send -> first tab painted)', (r) => r.firstSearch],

@@ -109,14 +109,14 @@ function pageProbe(ready) {
   document.addEventListener(
     'pointerdown',
     (event) => {
-      if (event.target?.closest?.('[aria-label="Send"]')) window.__benchSubmitAt ??= event.timeStamp;
+      if (/** @type {Element} */ (event.target)?.closest?.('[aria-label="Send"]')) window.__benchSubmitAt ??= event.timeStamp;
     },
     true,
   );
   document.addEventListener(
     'keydown',
     (event) => {
-      if (event.key === 'Enter' && event.target?.matches?.('input')) window.__benchSubmitAt ??= event.timeStamp;
+      if (event.key === 'Enter' && /** @type {Element} */ (event.target)?.matches?.('input')) window.__benchSubmitAt ??= event.timeStamp;
     },
     true,
   );
@@ -124,9 +124,9 @@ function pageProbe(ready) {
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        window.__benchEvents.push({ name: e.name, startTime: e.startTime, duration: e.duration, interactionId: e.interactionId });
+        window.__benchEvents.push({ name: e.name, startTime: e.startTime, duration: e.duration, interactionId: /** @type {any} */ (e).interactionId });
       }
-    }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+    }).observe(/** @type {PerformanceObserverInit} */ ({ type: 'event', buffered: true, durationThreshold: 16 }));
   } catch {
     // No Event Timing: the Send figure says so.
   }
@@ -144,6 +144,7 @@ function requestedByReady() {
   ];
 }
 
+/** @param {any} browser @param {any} app @param {{ search?: string }} [options] */
 async function oneRun(browser, app, { search } = {}) {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -324,10 +325,10 @@ async function main() {
       ),
       `  app: goal ≤ ${kb(GOALS.bytes)}: ${met(app.bytes.total <= GOALS.bytes)}`,
       `  every web JS file, gzip -9: ${APPS.map((a) => `${a.name} ${kb(a.jsAll)} in ${a.jsFiles}`).join(', ')}`,
-      ...[
+      .../** @type {[string, import("./lib/figures.cjs").PairedRatios, any[]][]} */ ([
         ['Send pointerdown', bySend, send],
         ['Enter keydown', byEnter, enter],
-      ].map(
+      ]).map(
         ([from, paired, appRuns]) =>
           `First search, ${from} -> first tab painted: median ${ms(median(appRuns.map((r) => r.firstSearch)))} (IQR ${iqrMs(appRuns.map((r) => r.firstSearch))})\n` +
           `  ÷ the same run's start-up ${f2(paired.median)} (${spread(paired)}; runs ${paired.ratios.map(f2).join(' ')})   goal ≤ ${GOALS.firstSearch}: ${met(paired.median <= GOALS.firstSearch)}`,
@@ -349,10 +350,10 @@ async function main() {
         goal: `≤ ${kb(GOALS.bytes)}`,
         met: app.bytes.total <= GOALS.bytes,
       },
-      ...[
+      .../** @type {[string, import("./lib/figures.cjs").PairedRatios, any[]][]} */ ([
         ['Send', bySend, send],
         ['Enter', byEnter, enter],
-      ].map(([from, paired, appRuns]) => ({
+      ]).map(([from, paired, appRuns]) => ({
         figure: `first search (${from} -> first tab painted) ÷ start-up`,
         value: `${f2(paired.median)} (IQR ${f2(paired.q1)}–${f2(paired.q3)}; ${ms(median(appRuns.map((r) => r.firstSearch)))})`,
         goal: `≤ ${GOALS.firstSearch}`,

@@ -192,6 +192,7 @@ describe('the share sheet', () => {
     };
   }
 
+  /** @type {[string, Record<string, string>, string][]} */
   const shares = [
     ["a page's title, with its address as the text (Android)", { title: 'Lo-fi & chill #2', text: 'https://videos.test/watch?v=1' }, 'Lo-fi & chill #2'],
     ["a page's title and its url (desktop)", { title: 'Lo-fi & chill #2', text: '', url: 'https://videos.test/watch?v=1' }, 'Lo-fi & chill #2'],

@@ -30,6 +30,7 @@ describe('browser choice', () => {
   });
   after(() => rm(dir, { recursive: true, force: true }));
 
+  /** @type {[string, () => Record<string, string>, () => string][]} */
   const cases = [
     ['CHROMIUM_PATH wins over PATH', () => ({ CHROMIUM_PATH: fake, PATH: decoys }), () => fake],
     ['a Chromium on PATH, after folders without one', () => ({ PATH: [decoys, '/nonexistent', dir].join(path.delimiter) }), () => fake],

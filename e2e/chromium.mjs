@@ -63,6 +63,7 @@ const fontsConf = (dir) => `<?xml version="1.0"?>
 </fontconfig>
 `;
 
+/** @type {Promise<unknown>} */
 let unpacking = Promise.resolve();
 
 /**

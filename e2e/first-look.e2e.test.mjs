@@ -42,6 +42,7 @@ describe('the first look, while the bundle is on its way', () => {
     test(`${width} wide: the title and the box at once, where the app then draws them, gone when it does`, async () => {
       const { page } = app;
       await page.setViewportSize({ width, height: 800 });
+      /** @type {(value?: unknown) => void} */
       let release;
       const held = new Promise((resolve) => (release = resolve));
       await page.route(START_BUNDLE, async (route) => {

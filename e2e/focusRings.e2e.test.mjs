@@ -71,10 +71,10 @@ async function tabTo(page, name, key = 'Tab') {
   assert.fail(`${key} never reached "${name}"`);
 }
 
-for (const [where, options] of [
+for (const [where, options] of /** @type {[string, Parameters<typeof openApp>[0]][]} */ ([
   ['a phone, 360 wide', { viewport: { width: 360, height: 740 }, isMobile: true }],
   ['a desktop', { viewport: { width: 1280, height: 800 } }],
-]) {
+])) {
   describe(`focus rings on ${where}`, () => {
     let app;
     const shot = (name) => app.screenshot(`focus-${where.replace(/\W+/g, '-')}-${name}`);

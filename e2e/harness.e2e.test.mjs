@@ -247,10 +247,10 @@ describe('uncaught page errors', () => {
 
   // The app logs caught window errors as "Uncaught error: ..." lines; those count too.
   test('count when they arrive as the app\'s log line, unless turned off', async () => {
-    for (const [uncaughtLine, expected] of [
+    for (const [uncaughtLine, expected] of /** @type {[RegExp | null | undefined, number][]} */ ([
       [undefined, 1],
       [null, 0],
-    ]) {
+    ])) {
       const app = await openApp({ open: false, uncaughtLine });
       try {
         await app.page.goto('about:blank');

@@ -293,10 +293,10 @@ describe('a desktop browser', () => {
   });
 });
 
-for (const [where, options] of [
+for (const [where, options] of /** @type {[string, Parameters<typeof openApp>[0]][]} */ ([
   ['a phone, 360 wide', { viewport: { width: 360, height: 740 }, isMobile: true }],
   ['a desktop', { viewport: { width: 1280, height: 800 } }],
-]) {
+])) {
   describe(`after a search on ${where}`, () => {
     let app;
     const focusedTab = (page) =>

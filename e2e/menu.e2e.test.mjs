@@ -109,6 +109,7 @@ describe('menu', () => {
     await app.close();
   });
 
+  /** @param {{ beforeOpen?: (app: any) => Promise<void> }} [options] */
   async function start({ beforeOpen } = {}) {
     app = await openApp({ open: false });
     await beforeOpen?.(app);

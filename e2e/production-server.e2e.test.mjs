@@ -70,13 +70,13 @@ describe('the production server over the export', () => {
   });
 
   test('every answer carries the security headers, errors too', async () => {
-    for (const [urlPath, method, status] of [
+    for (const [urlPath, method, status] of /** @type {[string, string, number][]} */ ([
       ['/', 'GET', 200],
       ['/no/such/page', 'GET', 200],
       [BUNDLE_PATH, 'HEAD', 200],
       ['/_expo/static/js/web/gone-0123456789abcdef0123.js', 'GET', 404],
       ['/', 'POST', 405],
-    ]) {
+    ])) {
       const res = await get(server.port, urlPath, {}, method);
       assert.equal(res.status, status, `${method} ${urlPath}`);
       assert.match(res.headers['content-security-policy'], /(^|; )frame-ancestors 'none'(;|$)/);
@@ -191,10 +191,10 @@ describe('the app under its security policy', () => {
     const framer = http.createServer((_req, res) =>
       res.writeHead(200, { 'content-type': 'text/html' }).end(`<!DOCTYPE html><iframe src="${app.url('/')}"></iframe>`),
     );
-    await new Promise((resolve) => framer.listen(0, '127.0.0.1', resolve));
+    await new Promise((resolve) => framer.listen(0, '127.0.0.1', () => resolve(undefined)));
     try {
       // The page's load waits for its frame's.
-      await page.goto(`http://127.0.0.1:${framer.address().port}/`, { waitUntil: 'load' });
+      await page.goto(`http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (framer.address()).port}/`, { waitUntil: 'load' });
       const [frame] = page.frames().filter((f) => f !== page.mainFrame());
       assert.ok(frame, 'the outsider has its frame');
       assert.ok(!frame.url().startsWith(app.baseUrl), `the frame shows ${frame.url()}, not the app`);

@@ -118,6 +118,7 @@ export async function startStaticServer(root, { port: wantedPort = 0 } = {}) {
       res.writeHead(405, { allow: 'GET, HEAD', ...securityHeaders() }).end();
       return;
     }
+    /** @type {{ handle: import('node:fs/promises').FileHandle, info: import('node:fs').Stats, file?: string, pathname?: string } | null} */
     let opened = await openRequested(absRoot, req.url ?? '/');
     let file = opened?.file;
     const hashed = opened !== null && isHashedFile(opened.pathname);
@@ -158,6 +159,7 @@ export async function startStaticServer(root, { port: wantedPort = 0 } = {}) {
 
     const { info } = body;
     const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${encoding ? `-${encoding.name}` : ''}"`;
+    /** @type {Record<string, string | number>} */
     const headers = {
       'content-type': type,
       'cache-control': hashed ? IMMUTABLE : REVALIDATE,
@@ -190,7 +192,7 @@ export async function startStaticServer(root, { port: wantedPort = 0 } = {}) {
     const read = body.handle.createReadStream({ start: 0, end: info.size - 1 });
     const steps = [read, ...(onTheFly ? [encoding.stream()] : []), res];
     // A reader that went away mid-answer ends only that answer.
-    pipeline(...steps, () => {});
+    pipeline(/** @type {[any, ...any[]]} */ (steps), () => {});
   };
 
   const server = http.createServer((req, res) => {
@@ -203,9 +205,9 @@ export async function startStaticServer(root, { port: wantedPort = 0 } = {}) {
   server.on('clientError', (_err, socket) => socket.destroy());
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(wantedPort, '127.0.0.1', resolve);
+    server.listen(wantedPort, '127.0.0.1', () => resolve(undefined));
   });
-  const { port } = server.address();
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     port,
     url: `http://127.0.0.1:${port}/`,

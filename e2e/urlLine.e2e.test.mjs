@@ -31,11 +31,11 @@ function worstContrast(el) {
   );
 }
 
-for (const [where, viewport, isMobile] of [
+for (const [where, viewport, isMobile] of /** @type {[string, { width: number, height: number }, boolean][]} */ ([
   ['a phone, 360 wide', { width: 360, height: 740 }, true],
   ['a phone, 412 wide', { width: 412, height: 915 }, true],
   ['a desktop', { width: 1280, height: 800 }, false],
-]) {
+])) {
   describe(`the URL line on ${where}`, () => {
     let app;
 

@@ -72,6 +72,7 @@ function defaultBackBody(mainActivity) {
  * expectedAdmobAppId is what the build was configured with (ADMOB_ANDROID_APP_ID, else the sample).
  * dataExtractionRulesXml and mainActivity are the generated files; without them (the app's
  * introspected config has neither) their checks are left out.
+ * @param {{ manifestXml: string, buildGradle: string, expectedAdmobAppId?: string, dataExtractionRulesXml?: string, mainActivity?: string }} project
  */
 export async function checkAndroidProject({
   manifestXml,
@@ -89,6 +90,7 @@ export async function checkAndroidProject({
   const versionCode = gradleValue(buildGradle, 'versionCode');
   check('versionCode in app/build.gradle', VERSION_CODE, versionCode === undefined ? undefined : Number(versionCode));
 
+  /** @type {any} */
   const manifest = (await XML.parseXMLAsync(manifestXml)).manifest ?? {};
   const attr = (node, name) => node?.$?.[name];
 

@@ -61,7 +61,10 @@ export function finishExport(outDir) {
   precompress(outDir);
 }
 
-/** Runs `expo export -p web`, then adds what expo does not make; returns spawnSync's result. */
+/**
+ * Runs `expo export -p web`, then adds what expo does not make; returns spawnSync's result.
+ * @param {{ outDir?: string, projectRoot?: string, stdio?: import('node:child_process').StdioOptions, env?: Record<string, string> }} [options]
+ */
 export function exportWeb({ outDir = path.join(ROOT, 'dist'), projectRoot = ROOT, stdio = 'inherit', env = {} } = {}) {
   const allEnv = { ...process.env, ...WEB_EXPORT_ENV, ...env };
   // Checked first, so a wrong origin fails before a minute of bundling.

@@ -18,6 +18,7 @@ function isWsl() {
   }
 }
 
+/** @type {NodeJS.ProcessEnv} */
 const env = { ...process.env, EXPO_OFFLINE: '1' };
 // Elsewhere Expo reads BROWSER as an application name (macOS, Windows) or opens through Windows (WSL).
 const userBrowser = process.env.BROWSER?.trim();
@@ -27,7 +28,7 @@ if (process.platform === 'linux' && !isWsl() && userBrowser?.toLowerCase() !== '
 }
 
 const expo = spawn(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['start', '--web', ...process.argv.slice(2)], { cwd: ROOT, env, stdio: 'inherit' });
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+for (const signal of /** @type {NodeJS.Signals[]} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
   process.on(signal, () => expo.kill(signal));
 }
 expo.on('error', (error) => {
