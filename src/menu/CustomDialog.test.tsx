@@ -211,12 +211,14 @@ it('closes on system back, on "Close", and on a tap on the barrier', async () =>
   await finishTransitions();
 });
 
-it('system back on an information screen goes back to the menu', () => {
+it('system back on an information screen goes back to the menu', async () => {
   const { back, stack } = setup();
   press('Privacy and policy ');
   act(() => back.press());
   expect(stack.routes.map((r) => r.kind)).toEqual(['dialog']);
   expect(menuShown()).toBe(true);
+  // A slow run is past the screen's exit by now: its end lands inside act, not before the cleanup.
+  await finishTransitions();
 });
 
 describe('"More Apps"', () => {
