@@ -114,6 +114,9 @@ function artifactName(name) {
  *   uncaughtLine – console lines that count as uncaught errors; the app catches window errors
  *                  itself and logs them like this, so Chromium never reports them. null: off.
  *   chromiumArgs – more command-line switches for Chromium
+ *   root     – the export to serve (default dist/)
+ *   serviceWorkers – 'allow' to let the app install its service worker; its own requests then
+ *                  bypass routing, so only the app's own files should reach it
  */
 export async function openApp({
   path: appPath = '/',
@@ -123,14 +126,16 @@ export async function openApp({
   isMobile = false,
   uncaughtLine = APP_UNCAUGHT_LINE,
   chromiumArgs = [],
+  root = DIST_DIR,
+  serviceWorkers = 'block',
 } = {}) {
-  if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
-    throw new Error(`No web export at ${DIST_DIR}; run \`npm run export:web\` or \`npm run test:e2e\`.`);
+  if (!existsSync(path.join(root, 'index.html'))) {
+    throw new Error(`No web export at ${root}; run \`npm run export:web\` or \`npm run test:e2e\`.`);
   }
   const found = await resolveChromium();
   if (!found.path) throw new Error(found.error);
 
-  const server = await startStaticServer(DIST_DIR);
+  const server = await startStaticServer(root);
   let browser;
   try {
     browser = await chromium.launch({ executablePath: found.path, env: found.env, headless: true, args: [...CHROMIUM_ARGS, ...chromiumArgs] });
@@ -144,13 +149,15 @@ export async function openApp({
     isMobile,
     hasTouch: true,
     locale: 'en-US',
-    serviceWorkers: 'block', // workers' requests would bypass routing
+    serviceWorkers,
   });
 
   const consoleLines = [];
   const pageErrors = [];
   context.on('console', (msg) => {
     const text = msg.text();
+    // Playwright's own line for a blocked registration, not the app's.
+    if (text === 'Service Worker registration blocked by Playwright') return;
     consoleLines.push(text);
     if (uncaughtLine?.test(text)) pageErrors.push(text);
   });
@@ -172,18 +179,19 @@ export async function openApp({
     context,
     browser,
     baseUrl: server.url,
+    server,
     consoleLines,
     pageErrors,
 
     url: (p = '/') => new URL(p, server.url).href,
 
-    goto: (p = '/') => page.goto(app.url(p), { waitUntil: 'load' }),
+    goto: (p = '/') => app.page.goto(app.url(p), { waitUntil: 'load' }),
 
     /** Saves e2e/artifacts/<name>.png and returns its path. */
     async screenshot(name) {
       mkdirSync(ARTIFACTS_DIR, { recursive: true });
       const file = path.join(ARTIFACTS_DIR, artifactName(name));
-      await page.screenshot({ path: file });
+      await app.page.screenshot({ path: file });
       return file;
     },
 
@@ -194,7 +202,7 @@ export async function openApp({
      */
     async setOffline(value, { browser: wholeBrowser = false } = {}) {
       outsideOffline = value;
-      if (wholeBrowser || !value) await setBrowserOffline(context, page, value && wholeBrowser);
+      if (wholeBrowser || !value) await setBrowserOffline(context, app.page, value && wholeBrowser);
     },
 
     /** Resolves with the first console line (seen so far or later) that matches. */

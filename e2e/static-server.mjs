@@ -145,6 +145,11 @@ export async function startStaticServer(root, { port: wantedPort = 0 } = {}) {
     let onTheFly = false;
     for (const candidate of ENCODINGS.filter((e) => wanted.has(e.name))) {
       const twin = await openFile(file + candidate.suffix);
+      // A twin older than its file was not made from it (the file was changed by hand).
+      if (twin && twin.info.mtimeMs < opened.info.mtimeMs) {
+        await twin.handle.close();
+        continue;
+      }
       if (twin) {
         body = twin;
         encoding = candidate;

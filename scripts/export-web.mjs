@@ -1,7 +1,8 @@
 // The web export, with the settings every web build of the app uses (npm run export:web, the browser
 // tests, the benchmarks, CI). Tree shaking drops the unused parts of the libraries from the bundles.
-// After Expo's export: the page gets the security policy it can carry itself, and every text file
-// gets brotli and gzip twins for servers that send them as they are.
+// After Expo's export: the page gets the security policy it can carry itself and its service worker
+// (an installable app that starts without a network), and every text file gets brotli and gzip twins
+// for servers that send them as they are.
 //   node scripts/export-web.mjs [output dir, default dist] [project root, default this one]
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -54,10 +55,22 @@ export function precompress(outDir) {
   }
 }
 
-/** The page's own policy, then the compressed twins of the finished files. */
-export function finishExport(outDir) {
+const SERVICE_WORKER_SCRIPT = fileURLToPath(new URL('./service-worker.mjs', import.meta.url));
+const REGISTER_TAG = '<script src="/register-sw.js" defer></script>';
+
+/** Only the export registers the worker: the development server has none to register. */
+export function withWorkerRegistration(html) {
+  if (!html.includes('</body>')) throw new Error('index.html has no </body> to register the service worker before');
+  return html.replace('</body>', `${REGISTER_TAG}\n</body>`);
+}
+
+/** The page's own policy and its worker, then the compressed twins of the finished files. */
+export function finishExport(outDir, { stdio = 'inherit' } = {}) {
   const index = path.join(outDir, 'index.html');
-  writeFileSync(index, withPolicyMeta(readFileSync(index, 'utf8')));
+  writeFileSync(index, withWorkerRegistration(withPolicyMeta(readFileSync(index, 'utf8'))));
+  // Workbox is asynchronous; the export stays one synchronous call for its callers.
+  const worker = spawnSync(process.execPath, [SERVICE_WORKER_SCRIPT, outDir], { stdio, encoding: 'utf8' });
+  if (worker.status !== 0) throw new Error(`the service worker could not be written (${worker.stderr?.trim() || `exit ${worker.status}`})`);
   precompress(outDir);
 }
 
@@ -77,7 +90,7 @@ export function exportWeb({ outDir = path.join(ROOT, 'dist'), projectRoot = ROOT
   });
   if (result.status === 0) {
     addOpenSearch(outDir, allEnv);
-    finishExport(outDir);
+    finishExport(outDir, { stdio });
   }
   return result;
 }
