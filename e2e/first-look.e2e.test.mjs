@@ -38,7 +38,8 @@ describe('the first look, while the bundle is on its way', () => {
   afterEach(() => app.assertNoPageErrors());
   after(() => app?.close());
 
-  for (const width of [412, 360]) {
+  // 300: too narrow to centre the title in the whole bar, so it starts after the menu button.
+  for (const width of [412, 360, 300]) {
     test(`${width} wide: the title and the box at once, where the app then draws them, gone when it does`, async () => {
       const { page } = app;
       await page.setViewportSize({ width, height: 800 });
