@@ -149,7 +149,7 @@ export async function openApp({
     isMobile,
     hasTouch: true,
     locale: 'en-US',
-    serviceWorkers,
+    serviceWorkers: /** @type {'allow' | 'block'} */ (serviceWorkers),
   });
 
   const consoleLines = [];

@@ -64,7 +64,11 @@ export function withWorkerRegistration(html) {
   return html.replace('</body>', `${REGISTER_TAG}\n</body>`);
 }
 
-/** The page's own policy and its worker, then the compressed twins of the finished files. */
+/**
+ * The page's own policy and its worker, then the compressed twins of the finished files.
+ * @param {string} outDir
+ * @param {{ stdio?: import('node:child_process').StdioOptions }} [options]
+ */
 export function finishExport(outDir, { stdio = 'inherit' } = {}) {
   const index = path.join(outDir, 'index.html');
   writeFileSync(index, withWorkerRegistration(withPolicyMeta(readFileSync(index, 'utf8'))));

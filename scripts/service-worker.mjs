@@ -13,6 +13,8 @@ export const SERVICE_WORKER = 'sw.js';
  * kept copy when it fails, for any address of the app (/, /?q=…); the hashed bundles and the
  * other files come from the kept copies. A new export's worker waits until no window of the old one is
  * left, so a running app never loses the files it was built with.
+ * @param {string} outDir
+ * @returns {import('workbox-build').GenerateSWOptions}
  */
 export function serviceWorkerConfig(outDir) {
   return {
