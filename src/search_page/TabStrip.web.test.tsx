@@ -107,7 +107,8 @@ describe('the strip of a long catalogue while it scrolls', () => {
       window.innerWidth = 3 * innerWidth;
       act(() => void window.dispatchEvent(new Event('resize')));
       await frames(3);
-      expect(drawn()).toEqual(expect.arrayContaining(onScreen(0, window.innerWidth)));
+      // The window, and a window's width beyond it, so a fling shows no gap.
+      expect(drawn()).toEqual(expect.arrayContaining(onScreen(0, 2 * window.innerWidth)));
       expect(drawn().length).toBeGreaterThan(before);
 
       await scrollTo(500 * TAB_PX);
@@ -124,6 +125,141 @@ describe('the strip of a long catalogue while it scrolls', () => {
       window.innerWidth = innerWidth;
       act(() => root.unmount());
       container.remove();
+    }
+  });
+});
+
+describe('the strip of a long catalogue with a layout', () => {
+  // jsdom lays nothing out: here every tab is 100 px wide, and what is scrolled into view is recorded.
+  const TAB_PX = 100;
+  // Each paint may measure new tabs, which draws again: frames until the page has not changed for five.
+  const settle = async () => {
+    let last = '';
+    for (let still = 0, i = 0; still < 5 && i < 100; i++) {
+      await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+      const now = `${document.body.innerHTML.length}:${intoView.length}`;
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  };
+  const offsetWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!;
+  let intoView: string[] = [];
+  beforeEach(() => {
+    intoView = [];
+    Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.getAttribute('role') === 'tab' ? TAB_PX : 0;
+      },
+    });
+    Element.prototype.scrollIntoView = function (this: Element) {
+      intoView.push(this.getAttribute('aria-label') ?? '?');
+    };
+  });
+  afterEach(() => {
+    Object.defineProperty(HTMLElement.prototype, 'offsetWidth', offsetWidth);
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
+  });
+
+  async function strip(selected: number) {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    const sites = catalogue(1000);
+    const draw = (at: number) =>
+      act(async () => {
+        root.render(
+          <AppRoot>
+            <TabStrip sites={sites} selected={at} onTap={() => {}} onReorder={() => {}} />
+          </AppRoot>,
+        );
+      });
+    await draw(selected);
+    await settle();
+    const node = container.querySelector('[role=tablist]') as HTMLElement;
+    const drawn = () => Array.from(container.querySelectorAll('[role=tab]'), (tab) => Number(tab.getAttribute('aria-posinset')) - 1);
+    const scrollTo = async (left: number) => {
+      Object.defineProperty(node, 'scrollLeft', { configurable: true, value: left });
+      act(() => void node.dispatchEvent(new Event('scroll')));
+      await settle();
+    };
+    const done = () => {
+      act(() => root.unmount());
+      container.remove();
+    };
+    return { draw, drawn, node, scrollTo, done };
+  }
+
+  it('learns the drawn tabs\' widths after the first paint and draws by them', async () => {
+    const { drawn, done } = await strip(0);
+    try {
+      // Measured at 100 px, the range of the window and its margins holds fewer tabs than by the 88 px guess.
+      const reach = 2 * Math.max(window.innerWidth, 1000);
+      expect(drawn()).toEqual(Array.from({ length: Math.ceil(reach / TAB_PX) }, (_, i) => i));
+      expect(intoView).toEqual([]);
+    } finally {
+      done();
+    }
+  });
+
+  it.each([
+    ['a new strip on its first tab asks for nothing', 0, []],
+    // Once as it is drawn, once more after the paint that measured its neighbours.
+    ['a new strip on a far tab brings it into view and keeps it there', 600, ['S600', 'S600']],
+  ])('%s', async (_name, selected, expected) => {
+    const { done } = await strip(selected);
+    try {
+      expect(intoView.filter((name) => name === `S${selected}`)).toEqual(expected);
+    } finally {
+      done();
+    }
+  });
+
+  it.each([
+    ['left alone, it keeps the tab in view as the new widths come in', () => {}, 2],
+    ['a press on the strip lets it go', (node: HTMLElement) => node.dispatchEvent(new Event('pointerdown', { bubbles: true })), 1],
+    ['the wheel lets it go', (node: HTMLElement) => node.dispatchEvent(new Event('wheel', { bubbles: true })), 1],
+  ])('a far tab selected elsewhere comes into view; %s, and a later scroll of the user\'s brings it back no more', async (_name, user, times) => {
+    const { draw, node, scrollTo, drawn, done } = await strip(0);
+    try {
+      await draw(500);
+      // Before the next paint, which measures the tabs newly drawn around it.
+      act(() => void user(node));
+      await settle();
+      expect(intoView.filter((name) => name === 'S500')).toHaveLength(times);
+      // The user scrolls far away: new tabs are drawn and measured, and the strip stays where the user put it.
+      await scrollTo(800 * TAB_PX);
+      expect(drawn()).toContain(805);
+      expect(intoView.filter((name) => name === 'S500')).toHaveLength(times);
+    } finally {
+      done();
+    }
+  });
+
+  it('brings the first tab back into view when it is selected again later', async () => {
+    const { draw, done } = await strip(0);
+    try {
+      await draw(500);
+      await settle();
+      await draw(0);
+      await settle();
+      expect(intoView).toContain('S0');
+    } finally {
+      done();
+    }
+  });
+
+  it('keeps a tab the keys reached in view as its neighbours\' widths come in', async () => {
+    const { node, done } = await strip(0);
+    try {
+      act(() => (node.querySelector('[role=tab][tabindex="0"]') as HTMLElement).focus());
+      act(() => void document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true, cancelable: true })));
+      await settle();
+      expect(document.activeElement!.getAttribute('aria-label')).toBe('S999');
+      // Once as the focus lands, once more after the paint that measured the tabs drawn around it.
+      expect(intoView.filter((name) => name === 'S999')).toHaveLength(2);
+    } finally {
+      done();
     }
   });
 });
