@@ -6,6 +6,12 @@ import type { SiteEntry } from './catalogue';
 import { TabStrip } from './TabStrip.web';
 import { rangeNear, stripItems } from './tabWindow';
 
+/** Lets `count` frames be painted, with what each schedules after its paint. */
+const frames = (count: number) =>
+  act(async () => {
+    for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  });
+
 const catalogue = (count: number): SiteEntry[] =>
   Array.from({ length: count }, (_, i) => ({ tabName: `S${i}`, urlLink: `https://s${i}.test/?q=REPLACE_TEXT`, link: `https://s${i}.test/icon.png` }));
 
@@ -70,10 +76,6 @@ describe('the strip of a long catalogue in the browser', () => {
 describe('the strip of a long catalogue while it scrolls', () => {
   // jsdom lays nothing out: every tab keeps the first guess of 88 px and the strip is the window's width.
   const TAB_PX = 88;
-  const frames = (count: number) =>
-    act(async () => {
-      for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    });
 
   it('draws the tabs where it is scrolled to and after a resize, and at rest draws nothing again', async () => {
     const container = document.createElement('div');
@@ -136,7 +138,7 @@ describe('the strip of a long catalogue with a layout', () => {
   const settle = async () => {
     let last = '';
     for (let still = 0, i = 0; still < 5 && i < 100; i++) {
-      await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+      await frames(1);
       const now = `${document.body.innerHTML.length}:${intoView.length}`;
       still = now === last ? still + 1 : 0;
       last = now;
