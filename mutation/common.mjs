@@ -17,7 +17,7 @@ export function strykerConfig(project, mutate) {
     htmlReporter: { fileName: `reports/mutation/${project}.html` },
     clearTextReporter: { allowColor: false, logTests: false, maxTestsToLog: 0 },
     tempDirName: '.stryker-tmp',
-    ignorePatterns: ['dist', '.expo', 'android', 'ios', 'e2e/artifacts', 'bench/artifacts', 'reports', '.scratch'],
+    ignorePatterns: ['dist', '.expo', 'android', 'ios', 'e2e/artifacts', 'bench/artifacts', 'reports', '.scratch', '.stryker-tmp*'],
     cleanTempDir: 'always',
     // Mutants whose code and tests did not change keep their last result.
     incremental: true,
