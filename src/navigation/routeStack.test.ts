@@ -110,10 +110,10 @@ describe('RouteStack back action', () => {
         throw new Error('broken\nhandler');
       },
     });
+    const { key } = stack.routes[0]!;
     expect(() => back.press()).not.toThrow();
     await expect(dialog).resolves.toBeUndefined();
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain('Error: broken handler');
+    expect(lines).toEqual([`Back handler of dialog ${key} failed; closing it: Error: broken handler`]);
   });
 
   const failed = 'Home back interceptor failed; staying in the app: Error: no';
@@ -169,5 +169,44 @@ describe('RouteStack back action', () => {
     expect(back.subscriberCount).toBe(1);
     stack.dispose();
     expect(back.subscriberCount).toBe(0);
+  });
+});
+
+describe('RouteStack failures and teardown', () => {
+  it('a listener that throws is one line, and the others still hear of the change; one that left hears nothing', () => {
+    const { lines, stack } = setup();
+    stack.subscribe(() => {
+      throw new Error('bad');
+    });
+    const other = jest.fn();
+    const gone = jest.fn();
+    stack.subscribe(other);
+    stack.subscribe(gone)();
+    expect(() => void stack.showDialog(nothing, { barrierDismissible: true })).not.toThrow();
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(gone).not.toHaveBeenCalled();
+    expect(lines).toEqual(['Navigation listener failed: Error: bad']);
+  });
+
+  it('a failure to leave the app is one line, and the back press throws nothing', () => {
+    const back = createFakeSystemBack();
+    back.exitApp = () => {
+      throw new Error('no activity');
+    };
+    const lines: string[] = [];
+    new RouteStack(back, (line) => lines.push(line));
+    expect(() => back.press()).not.toThrow();
+    expect(lines).toEqual(['Leaving the app failed: Error: no activity']);
+  });
+
+  it('a "Yes" that comes after teardown does not close the app', async () => {
+    const { back, stack } = setup();
+    let answer: (leave: boolean) => void = () => {};
+    stack.setHomeBackInterceptor(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    back.press();
+    stack.dispose();
+    answer(true);
+    await settle();
+    expect(back.exitCalls).toBe(0);
   });
 });

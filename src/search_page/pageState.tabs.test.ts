@@ -1,6 +1,6 @@
 import { fakeController, makePage, sites } from '../test/pageHarness';
 import { reorderSites } from './catalogue';
-import { dropSlotOf } from './tabSelection';
+import { dropSlotOf, neighbourSlot } from './tabSelection';
 
 async function tabPage(query = 'cats') {
   const page = makePage({
@@ -146,6 +146,19 @@ describe('the selected tab across a move', () => {
     await state.readJson();
     expect(state.shownTab).toBe(shown);
     expect(state.selectedTab).toBe(3);
+  });
+
+  // Moves without dragging (keys, Move left / Move right): one place, never past an end or from a tab that is not there.
+  it.each<[number, -1 | 1, number | null]>([
+    [0, -1, null],
+    [0, 1, 2],
+    [1, -1, 0],
+    [2, 1, 4],
+    [3, 1, null],
+    [4, -1, null],
+    [-1, 1, null],
+  ])('the tab at %i moved by %i of four goes to drop slot %s', (index, step, slot) => {
+    expect(neighbourSlot(index, step, 4)).toBe(slot);
   });
 
   it.each([

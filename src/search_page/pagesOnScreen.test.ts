@@ -18,6 +18,8 @@ const sequences: [string, number, Step[]][] = [
       [select(2), [1, 2]],
       [state('settling'), [1, 2]],
       [selected(2), [1, 2]],
+      // Still at rest on the page left: it keeps its content until it is off screen.
+      [scroll(1, 0), [1, 2]],
       [scroll(1, 0.5), [1, 2]],
       [scroll(2, 0), [2]],
       [state('idle'), [2]],
@@ -41,6 +43,8 @@ const sequences: [string, number, Step[]][] = [
       // The page it goes to is made at once; the pages passed never are.
       [select(0), [0, 3]],
       [scroll(2, 0.5), [0, 3]],
+      // Passing exactly over a page is no rest: that page is not made either.
+      [scroll(2, 0), [0]],
       [scroll(1, 0.5), [0]],
       [scroll(0, 0.5), [0]],
       [scroll(0, 0), [0]],

@@ -151,6 +151,19 @@ describe('interstitial ads over the library', () => {
     emit(requestId, 'closed');
   });
 
+  it('an ad that fails after delivery while another is up leaves the screen to that one', () => {
+    const a = deliveredAd();
+    const b = deliveredAd();
+    const c = deliveredAd();
+    a.ad.show();
+    emit(a.requestId, 'opened');
+    emit(b.requestId, 'error', { code: 'internal-error', message: 'expired' });
+    c.ad.show();
+    expect(native.shows).toEqual([a.requestId]);
+    expect(b.seen).toEqual(['failed: [googleMobileAds/internal-error] expired']);
+    emit(a.requestId, 'closed');
+  });
+
   it('lets go of a released ad in the service, and a release of the ad on screen frees the screen', () => {
     const a = deliveredAd();
     const b = deliveredAd();
