@@ -238,6 +238,26 @@ describe('the strip of a long catalogue with a layout', () => {
     }
   });
 
+  it('in a browser that scrolls as it brings a tab into view, keeps the far tab there while its new neighbours are measured', async () => {
+    const { draw, node, drawn, done } = await strip(0);
+    try {
+      // As a browser does: the strip scrolls to the tab and says so.
+      Element.prototype.scrollIntoView = function (this: Element) {
+        intoView.push(this.getAttribute('aria-label') ?? '?');
+        const at = Number(this.getAttribute('aria-posinset')) - 1;
+        Object.defineProperty(node, 'scrollLeft', { configurable: true, value: at * TAB_PX });
+        node.dispatchEvent(new Event('scroll'));
+      };
+      await draw(500);
+      await settle();
+      expect(drawn()).toEqual(expect.arrayContaining([499, 500, 501, 510]));
+      // Once as it is selected, once more after the paint that measured its new neighbours.
+      expect(intoView.filter((name) => name === 'S500')).toHaveLength(2);
+    } finally {
+      done();
+    }
+  });
+
   it('brings the first tab back into view when it is selected again later', async () => {
     const { draw, done } = await strip(0);
     try {
