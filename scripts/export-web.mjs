@@ -5,7 +5,7 @@
 // for servers that send them as they are.
 //   node scripts/export-web.mjs [output dir, default dist] [project root, default this one]
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
@@ -71,10 +71,15 @@ export function withWorkerRegistration(html) {
  */
 export function finishExport(outDir, { stdio = 'inherit' } = {}) {
   const index = path.join(outDir, 'index.html');
-  writeFileSync(index, withWorkerRegistration(withPolicyMeta(readFileSync(index, 'utf8'))));
-  // Workbox is asynchronous; the export stays one synchronous call for its callers.
-  const worker = spawnSync(process.execPath, [SERVICE_WORKER_SCRIPT, outDir], { stdio, encoding: 'utf8' });
-  if (worker.status !== 0) throw new Error(`the service worker could not be written (${worker.stderr?.trim() || `exit ${worker.status}`})`);
+  // Only an export that brings its registration gets a worker (not the benchmarks' baseline apps).
+  const withWorker = existsSync(path.join(outDir, 'register-sw.js'));
+  const page = withPolicyMeta(readFileSync(index, 'utf8'));
+  writeFileSync(index, withWorker ? withWorkerRegistration(page) : page);
+  if (withWorker) {
+    // Workbox is asynchronous; the export stays one synchronous call for its callers.
+    const worker = spawnSync(process.execPath, [SERVICE_WORKER_SCRIPT, outDir], { stdio, encoding: 'utf8' });
+    if (worker.status !== 0) throw new Error(`the service worker could not be written (${worker.stderr?.trim() || `exit ${worker.status}`})`);
+  }
   precompress(outDir);
 }
 
