@@ -4,8 +4,9 @@
 const FOUND = new Set(['Killed', 'Timeout']);
 const MISSED = new Set(['Survived', 'NoCoverage']);
 
-const keyOf = (mutant) =>
-  `${mutant.location.start.line}:${mutant.location.start.column}:${mutant.mutatorName}:${mutant.replacement ?? ''}`;
+// Mutants of a condition and of a part of it start at one place: the end tells them apart.
+const keyOf = ({ location: { start, end }, mutatorName, replacement }) =>
+  `${start.line}:${start.column}-${end.line}:${end.column}:${mutatorName}:${replacement ?? ''}`;
 
 /**
  * @param {{ name: string, report: { files: Record<string, { mutants: any[] }> } }[]} runs

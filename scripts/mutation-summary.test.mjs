@@ -23,9 +23,11 @@ test('a mutant of a shared file counts as found when either run found it, and as
   assert.deepEqual([merged.get('src/a.ts').found, merged.get('src/b.web.ts').invalid], [1, 1]);
 });
 
-test('mutants at one place with different replacements stay apart', () => {
-  const merged = mergeRuns([{ name: 'android', report: report({ 'src/a.ts': [mutant(1, 'Killed', '>'), mutant(1, 'Survived', '<')] }) }]);
-  assert.deepEqual([merged.get('src/a.ts').found, merged.get('src/a.ts').missed], [1, 1]);
+test('mutants at one place with different replacements, or of a condition and of its first part, stay apart', () => {
+  const whole = mutant(1, 'Killed');
+  const part = { ...mutant(1, 'Survived'), location: { start: whole.location.start, end: { line: 1, column: 5 } } };
+  const merged = mergeRuns([{ name: 'android', report: report({ 'src/a.ts': [mutant(1, 'Killed', '>'), mutant(1, 'Survived', '<'), whole, part] }) }]);
+  assert.deepEqual([merged.get('src/a.ts').found, merged.get('src/a.ts').missed], [2, 2]);
 });
 
 test('the table gives each file its score, the total, and the missed mutants by place', () => {

@@ -64,8 +64,8 @@ describe('a route handle', () => {
 });
 
 describe('RouteStack back action', () => {
-  it('goes to the topmost route first, then the one below', async () => {
-    const { back, stack } = setup();
+  it('goes to the topmost route first, then the one below, and writes no line', async () => {
+    const { back, lines, stack } = setup();
     const dialog = stack.showDialog(nothing, { barrierDismissible: false });
     const page = stack.pushScreen(nothing, { title: 'Info' });
     back.press();
@@ -74,6 +74,7 @@ describe('RouteStack back action', () => {
     back.press();
     await expect(dialog).resolves.toBeUndefined();
     expect(back.exitCalls).toBe(0);
+    expect(lines).toEqual([]);
   });
 
   it('leaves a dialog whose onBack refuses, after running it', () => {
