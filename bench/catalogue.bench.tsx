@@ -19,7 +19,7 @@ const MAX_WEB_VIEWS = 2;
 // Any rebuild, and the first render of the tab layout, may cost at most half again with 1,000 sites what it costs with 9.
 const RATIO_LIMIT = 1.5;
 
-const KINDS = ['keystroke', 'search: first render', 'tab tap', 'swipe', 'load start', 'load stop', 'reorder'] as const;
+const KINDS = ['keystroke', 'first render after a search', 'tab tap', 'swipe', 'load start', 'load stop', 'reorder'] as const;
 type Kind = (typeof KINDS)[number];
 
 // The fine clock also spares React a jest.fn that would record every one of its clock reads.
@@ -72,7 +72,7 @@ async function oneRound(size: number, seen: Seen) {
   fireEvent.changeText(searchBox(), 'cats');
   // The commit that puts the tab layout on screen; what follows it in the same act is counted as the fill.
   const search = rendered(() => fireEvent(searchBox(), 'submitEditing', { nativeEvent: { text: 'cats' } }));
-  round['search: first render'].push(search[0] ?? 0);
+  round['first render after a search'].push(search[0] ?? 0);
   commits = [];
   await act(settle);
   await act(settle);
@@ -163,10 +163,10 @@ it('measures the tab layout against the catalogue size', async () => {
   print(
     `Catalogue scale: page render per event (React Profiler actualDuration of the page, ms; median of ${ROUNDS} rounds,` +
       ` sizes interleaved, each round the median of ${REPEATS} events; a full garbage collection before each mount):`,
-    `  event                  ${SIZES.map((size) => String(size).padStart(8)).join('')}   1,000 ÷ 9 paired (IQR; range)        goal ≤ ${RATIO_LIMIT}×`,
+    `  event                        ${SIZES.map((size) => String(size).padStart(8)).join('')}   1,000 ÷ 9 paired (IQR; range)        goal ≤ ${RATIO_LIMIT}×`,
     ...rows.map(
       (row) =>
-        `  ${row.kind.padEnd(22)} ${row.medians.map((m) => f(m).padStart(8)).join('')}   ` +
+        `  ${row.kind.padEnd(28)} ${row.medians.map((m) => f(m).padStart(8)).join('')}   ` +
         `${`${f(row.median)}× (${f(row.q1)}–${f(row.q3)}; ${f(row.min)}–${f(row.max)})`.padEnd(34)} ${row.met ? 'met' : 'NOT MET'}`,
     ),
     '  (tab tap: the press and the pager\'s reports until it rests; swipe: ViewPager2\'s reports for one drag to the next page;' +
@@ -177,7 +177,7 @@ it('measures the tab layout against the catalogue size', async () => {
 
   writeSummary('catalogue', [
     ...rows.map((row) => ({
-      figure: `Android ${row.kind}, render 1,000 ÷ 9 sites`,
+      figure: `Android ${row.kind}: render 1,000 ÷ 9 sites`,
       value: `${f(row.median)}× (IQR ${f(row.q1)}–${f(row.q3)}; ${f(row.medians[0]!)} → ${f(row.medians[row.medians.length - 1]!)} ms)`,
       goal: `≤ ${RATIO_LIMIT}×`,
       met: row.met,
