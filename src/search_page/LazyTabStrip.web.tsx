@@ -40,8 +40,13 @@ function whenIdleAfterLoad(work: () => void) {
   else window.addEventListener('load', idle, { once: true });
 }
 
-// Ahead of need; a failure here is left to the first search, which asks again.
-if (typeof window !== 'undefined') whenIdleAfterLoad(() => void fetchStrip().catch(() => {}));
+// Ahead of need; a failure here is left to the first search, which asks again. A key pressed before
+// the browser was idle means a search is on its way: the chunk is asked for then.
+if (typeof window !== 'undefined') {
+  const prefetch = () => void fetchStrip().catch(() => {});
+  whenIdleAfterLoad(prefetch);
+  window.addEventListener('keydown', prefetch, { once: true, capture: true });
+}
 
 export function LazyTabStrip(props: TabStripProps) {
   // Chosen once per mount: going from one to the other would make the strip anew.
