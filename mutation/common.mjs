@@ -19,8 +19,6 @@ export function strykerConfig(project, mutate) {
     tempDirName: '.stryker-tmp',
     ignorePatterns: ['dist', '.expo', 'android', 'ios', 'e2e/artifacts', 'bench/artifacts', 'reports', '.scratch', '.stryker-tmp*'],
     cleanTempDir: 'always',
-    // Mutants whose code and tests did not change keep their last result.
-    incremental: true,
-    incrementalFile: `reports/mutation/${project}-incremental.json`,
+    // No incremental mode: with a narrower --mutate it carries other files' old results into the report.
   };
 }
