@@ -16,9 +16,11 @@ async function touchscreen(page) {
   const cdp = await page.context().newCDPSession(page);
   const send = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   return {
-    async drag(from, to, { holdMs = 0, steps = 20 } = {}) {
+    async drag(from, to, { holdMs = 0, until = null, steps = 20 } = {}) {
       await send('touchStart', [from]);
       if (holdMs) await page.waitForTimeout(holdMs);
+      // A finger waits to see the tab lift before it moves; on a busy machine the long press can end late.
+      if (until) await until();
       for (let i = 1; i <= steps; i++) {
         await send('touchMove', [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }]);
         await page.waitForTimeout(16);
@@ -136,7 +138,12 @@ describe('a phone browser, 360 pixels wide', () => {
 
     const from = centre(await page.getByRole('tab', { name: a.tabName }).boundingBox());
     const target = await page.getByRole('tab', { name: c.tabName }).boundingBox();
-    await touch.drag(from, { x: target.x + target.width - 4, y: from.y }, { holdMs: 800 });
+    const lifted = () =>
+      page.waitForFunction(
+        (name) => getComputedStyle(document.querySelector(`[role=tab][aria-label="${name}"]`)).boxShadow !== 'none',
+        a.tabName,
+      );
+    await touch.drag(from, { x: target.x + target.width - 4, y: from.y }, { holdMs: 800, until: lifted });
     await page.waitForFunction((name) => document.querySelectorAll('[role=tab]')[2]?.getAttribute('aria-label') === name, a.tabName);
     assert.deepEqual((await tabNames(page)).slice(0, 3), [b.tabName, c.tabName, a.tabName]);
     assert.equal(await page.locator('[role=tab][aria-selected=true]').getAttribute('aria-label'), a.tabName);
