@@ -5,7 +5,18 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', '.expo/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/artifacts/*', '.scratch/*', '.stryker-tmp/*', 'reports/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'e2e/artifacts/*',
+      'bench/artifacts/*',
+      '.scratch/*',
+      '.stryker-tmp/*',
+      'reports/*',
+    ],
   },
   {
     // Scripts that run in Node, not in the app.
@@ -20,7 +31,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/main/*', '**/main'], message: 'src/main is the composition root; import from src/shared instead.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/main/*', '**/main'],
+              message: 'src/main is the composition root; import from src/shared instead.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -19,7 +19,15 @@ const MAX_WEB_VIEWS = 2;
 // Any rebuild, and the first render of the tab layout, may cost at most half again with 1,000 sites what it costs with 9.
 const RATIO_LIMIT = 1.5;
 
-const KINDS = ['keystroke', 'first render after a search', 'tab tap', 'swipe', 'load start', 'load stop', 'reorder'] as const;
+const KINDS = [
+  'keystroke',
+  'first render after a search',
+  'tab tap',
+  'swipe',
+  'load start',
+  'load stop',
+  'reorder',
+] as const;
 type Kind = (typeof KINDS)[number];
 
 // The fine clock also spares React a jest.fn that would record every one of its clock reads.
@@ -123,7 +131,9 @@ async function oneRound(size: number, seen: Seen) {
   for (let i = 0; i < REPEATS; i++) {
     const name = i % 2 === 0 ? 'S0' : 'S1';
     const tab = screen.getByRole('tab', { name });
-    round.reorder.push(sum(rendered(() => fireEvent(tab, 'accessibilityAction', { nativeEvent: { actionName: 'moveRight' } }))));
+    round.reorder.push(
+      sum(rendered(() => fireEvent(tab, 'accessibilityAction', { nativeEvent: { actionName: 'moveRight' } }))),
+    );
     await act(settle);
   }
 
@@ -156,7 +166,12 @@ it('measures the tab layout against the catalogue size', async () => {
   const f = (n: number) => n.toFixed(2);
   const rows = KINDS.map((kind) => {
     const paired = pairedRatios(large[kind], small[kind]);
-    return { kind, medians: SIZES.map((size) => median(seen.get(size)![kind])), ...paired, met: paired.median <= RATIO_LIMIT };
+    return {
+      kind,
+      medians: SIZES.map((size) => median(seen.get(size)![kind])),
+      ...paired,
+      met: paired.median <= RATIO_LIMIT,
+    };
   });
   const mostWebViews = Math.max(...SIZES.map((size) => Math.max(...seen.get(size)!.webViews)));
 
@@ -169,7 +184,7 @@ it('measures the tab layout against the catalogue size', async () => {
         `  ${row.kind.padEnd(28)} ${row.medians.map((m) => f(m).padStart(8)).join('')}   ` +
         `${`${f(row.median)}× (${f(row.q1)}–${f(row.q3)}; ${f(row.min)}–${f(row.max)})`.padEnd(34)} ${row.met ? 'met' : 'NOT MET'}`,
     ),
-    '  (tab tap: the press and the pager\'s reports until it rests; swipe: ViewPager2\'s reports for one drag to the next page;' +
+    "  (tab tap: the press and the pager's reports until it rests; swipe: ViewPager2's reports for one drag to the next page;" +
       ' reorder: a tab moved one place by its accessibility action; keystroke: typing in the search box after a search.)',
     `  after the first render, the pager's other placeholders: ${SIZES.map((size) => `${size} sites ${f(median(seen.get(size)!.fill))} ms`).join(', ')}`,
     `  most live web views seen: ${mostWebViews} (goal: at most ${MAX_WEB_VIEWS}) ${mostWebViews <= MAX_WEB_VIEWS ? 'met' : 'NOT MET'}`,
@@ -182,6 +197,11 @@ it('measures the tab layout against the catalogue size', async () => {
       goal: `≤ ${RATIO_LIMIT}×`,
       met: row.met,
     })),
-    { figure: 'most live web views', value: String(mostWebViews), goal: `≤ ${MAX_WEB_VIEWS}`, met: mostWebViews <= MAX_WEB_VIEWS },
+    {
+      figure: 'most live web views',
+      value: String(mostWebViews),
+      goal: `≤ ${MAX_WEB_VIEWS}`,
+      met: mostWebViews <= MAX_WEB_VIEWS,
+    },
   ]);
 });

@@ -4,7 +4,7 @@ import * as net from 'net';
 import { performance } from 'perf_hooks';
 import { Worker } from 'worker_threads';
 
-import { createTcpProbe, type CreateConnection } from '../src/platform/probe/probe';
+import { type CreateConnection, createTcpProbe } from '../src/platform/probe/probe';
 import { median, print, writeSummary } from './lib/figures.cjs';
 
 const ROUNDS = 7;
@@ -158,13 +158,19 @@ it('times the reachability race', async () => {
     const ports: { host: string; port: number }[] = [];
     for (const target of c.targets) {
       const port =
-        target === 'refused' ? await refusingPort() : target === 'withheld' ? withheld.port : await delayedListener(target.acceptAfterMs);
+        target === 'refused'
+          ? await refusingPort()
+          : target === 'withheld'
+            ? withheld.port
+            : await delayedListener(target.acceptAfterMs);
       ports.push({ host: '127.0.0.1', port });
     }
     portsByCase.set(c, ports);
   }
 
-  const seen = new Map<Case, { answers: boolean[]; times: number[] }>(CASES.map((c) => [c, { answers: [], times: [] }]));
+  const seen = new Map<Case, { answers: boolean[]; times: number[] }>(
+    CASES.map((c) => [c, { answers: [], times: [] }]),
+  );
   let everySocketClosed = true;
   try {
     // The first round is not recorded: it pays for loading and warming up the code.
@@ -176,7 +182,8 @@ it('times the reachability race', async () => {
         const elapsed = performance.now() - started;
         // The slower attempts go on after the answer; the next case starts once the probe has closed them all.
         const longest = Math.max(c.timeoutMs, ...c.targets.map((t) => (typeof t === 'object' ? t.acceptAfterMs : 0)));
-        everySocketClosed = (await waitUntil(() => made.every((s) => s.destroyed), longest + 2000)) && everySocketClosed;
+        everySocketClosed =
+          (await waitUntil(() => made.every((s) => s.destroyed), longest + 2000)) && everySocketClosed;
         made.splice(0);
         if (round === 0) continue;
         seen.get(c)!.answers.push(answer);
@@ -206,7 +213,9 @@ it('times the reachability race', async () => {
     ...rows.map(
       ({ c, answers, time, proportion, met }) =>
         `  ${c.name.padEnd(50)}${answerText(answers).padEnd(13)}${`${time.toFixed(1)} ms`.padEnd(12)}` +
-        (c.reference && proportion !== undefined ? `${proportion.toFixed(3)} (${c.reference.label} ${c.reference.ms} ms)  ` : '-  ') +
+        (c.reference && proportion !== undefined
+          ? `${proportion.toFixed(3)} (${c.reference.label} ${c.reference.ms} ms)  `
+          : '-  ') +
         `goal: ${c.expected}${c.reference ? `, ratio in [1, ${CLOSE_TO_ONE})` : ''}  ${met ? 'met' : 'NOT MET'}`,
     ),
     `  every socket closed by the probe after its answer: ${everySocketClosed ? 'yes' : 'NO'}`,

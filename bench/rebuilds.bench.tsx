@@ -40,7 +40,14 @@ const MOUNTS = 5;
 const EVENTS = 8;
 const CATALOGUE = { items: sites('A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I') };
 
-type Scenario = 'keystroke' | 'changeAndRebuild' | 'three changes in one turn' | 'tab tap' | 'load start' | 'load stop' | 'keystroke (later search)';
+type Scenario =
+  | 'keystroke'
+  | 'changeAndRebuild'
+  | 'three changes in one turn'
+  | 'tab tap'
+  | 'load start'
+  | 'load stop'
+  | 'keystroke (later search)';
 const GOALS: Record<Scenario, number> = {
   keystroke: 0,
   changeAndRebuild: 1,
@@ -91,14 +98,19 @@ async function oneMount() {
   await screen.findByRole('tab', { name: 'D' });
   const names = CATALOGUE.items.map((entry) => entry.tabName);
   // Among the first four tabs, which the strip always draws; each tap leaves the selected one.
-  result['tab tap'] = await perEvent(EVENTS, (i) => fireEvent.press(screen.getByRole('tab', { name: names[(i + 1) % 4] })));
+  result['tab tap'] = await perEvent(EVENTS, (i) =>
+    fireEvent.press(screen.getByRole('tab', { name: names[(i + 1) % 4] })),
+  );
   const url = { nativeEvent: { url: 'https://a.test/search?q=cats' } };
   result['load start'] = { page: 0, profiler: 0 };
   result['load stop'] = { page: 0, profiler: 0 };
   for (let i = 0; i < EVENTS; i++) {
     const start = await perEvent(1, () => webViews()[0]!.props.onLoadStart(url));
     const stop = await perEvent(1, () => webViews()[0]!.props.onLoadEnd(url));
-    for (const [key, seen] of [['load start', start], ['load stop', stop]] as const) {
+    for (const [key, seen] of [
+      ['load start', start],
+      ['load stop', stop],
+    ] as const) {
       result[key].page += seen.page / EVENTS;
       result[key].profiler += seen.profiler / EVENTS;
     }
@@ -106,7 +118,9 @@ async function oneMount() {
 
   fireEvent.press(screen.getByLabelText('New search'));
   await act(settle);
-  result['keystroke (later search)'] = await perEvent(EVENTS, (i) => fireEvent.changeText(searchBox(), `dogs${'s'.repeat(i)}`));
+  result['keystroke (later search)'] = await perEvent(EVENTS, (i) =>
+    fireEvent.changeText(searchBox(), `dogs${'s'.repeat(i)}`),
+  );
 
   page.unmount();
   return result;

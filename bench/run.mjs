@@ -4,7 +4,7 @@
 //   npm run bench -- --write-results    also write bench/RESULTS.md from this run
 // Exits non-zero when a part fails or any goal is not met.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,7 +14,14 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BENCH = path.join(ROOT, 'bench');
 const jestBin = createRequire(import.meta.url).resolve('jest/bin/jest');
 
-const jestPart = (file) => [jestBin, '--config', path.join(BENCH, 'jest.config.js'), '--runInBand', '--ci', path.join(BENCH, file)];
+const jestPart = (file) => [
+  jestBin,
+  '--config',
+  path.join(BENCH, 'jest.config.js'),
+  '--runInBand',
+  '--ci',
+  path.join(BENCH, file),
+];
 
 const PARTS = [
   { name: 'startup', title: 'Start-up and bundle sizes', args: [path.join(BENCH, 'startup.mjs')] },
@@ -120,11 +127,11 @@ if (writeResults && failed.length) {
     '## How the figures are taken',
     '',
     '- The machine: shared with seven other engineers building and testing all session, so every time is noisy; what the goals are judged on are ratios paired within one round (app ÷ baseline in the same round, sizes of one catalogue round against each other), with their spread.',
-    '- Start-up: the app, a blank Expo app (one text) and a same-libraries app (Paper provider, one outlined text box with autofocus) are exported in the same run from this project\'s node_modules with the app\'s own web export settings (`scripts/export-web.mjs`) and its own Babel (Paper\'s import rewriter) and Metro settings (the web icon redirect; `bench/baselines/metroSettings.js`); a fresh browser context per run, CPU slowed 4×, outside requests answered empty. Batches of rounds, a browser per batch; each round runs the app twice (searched by Send, by Enter) and each baseline once, in a rotating order. The time (`performance.now()`, from navigation) is taken after the first animation frame in which the box is focused and on screen (the blank app: its text) has been painted: a message posted from that frame\'s callback. The app\'s start-up in a round is the mean of its two runs.',
+    "- Start-up: the app, a blank Expo app (one text) and a same-libraries app (Paper provider, one outlined text box with autofocus) are exported in the same run from this project's node_modules with the app's own web export settings (`scripts/export-web.mjs`) and its own Babel (Paper's import rewriter) and Metro settings (the web icon redirect; `bench/baselines/metroSettings.js`); a fresh browser context per run, CPU slowed 4×, outside requests answered empty. Batches of rounds, a browser per batch; each round runs the app twice (searched by Send, by Enter) and each baseline once, in a rotating order. The time (`performance.now()`, from navigation) is taken after the first animation frame in which the box is focused and on screen (the blank app: its text) has been painted: a message posted from that frame's callback. The app's start-up in a round is the mean of its two runs.",
     '- Bytes: every file the page asked for by that frame (the document and each resource timing entry, fonts included), gzip -9 of the file as exported.',
-    '- First search: from the Send button\'s pointerdown (or the Enter keydown) to the painted frame in which the first tab is on screen, divided by the same run\'s start-up. The Send interaction is the largest Event Timing duration among the entries of its interaction (entries under 16 ms are not reported); the goal holds for the median of every batch.',
+    "- First search: from the Send button's pointerdown (or the Enter keydown) to the painted frame in which the first tab is on screen, divided by the same run's start-up. The Send interaction is the largest Event Timing duration among the entries of its interaction (entries under 16 ms are not reported); the goal holds for the median of every batch.",
     "- Rebuilds: page renders are counted by a wrapped `PageAppBar`; the Profiler's commits are printed alongside, since it also reports commits of components inside the page.",
-    '- Catalogue: the Profiler\'s `actualDuration` of the page for each kind of rebuild (and for the first render of the tab layout after a search) on Android\'s code path in jest, 1,000 sites against 9, as the median of the ratios paired within each round (goal ≤ 1.5×). The most live web views includes the middle of a swipe.',
+    "- Catalogue: the Profiler's `actualDuration` of the page for each kind of rebuild (and for the first render of the tab layout after a search) on Android's code path in jest, 1,000 sites against 9, as the median of the ratios paired within each round (goal ≤ 1.5×). The most live web views includes the middle of a swipe.",
     '- Probe: on loopback the kernel completes a handshake before any `accept()`, so a delayed listener writes one byte after its delay and the injected connect reports the connection at that byte; the never-accepting listener is a full accept queue of a thread that never accepts.',
     '',
     '## Output of the run',

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+
 import { chromium } from 'playwright-core';
 
 import { resolveChromium } from '../e2e/chromium.mjs';
@@ -109,14 +110,16 @@ function pageProbe(ready) {
   document.addEventListener(
     'pointerdown',
     (event) => {
-      if (/** @type {Element} */ (event.target)?.closest?.('[aria-label="Send"]')) window.__benchSubmitAt ??= event.timeStamp;
+      if (/** @type {Element} */ (event.target)?.closest?.('[aria-label="Send"]'))
+        window.__benchSubmitAt ??= event.timeStamp;
     },
     true,
   );
   document.addEventListener(
     'keydown',
     (event) => {
-      if (event.key === 'Enter' && /** @type {Element} */ (event.target)?.matches?.('input')) window.__benchSubmitAt ??= event.timeStamp;
+      if (event.key === 'Enter' && /** @type {Element} */ (event.target)?.matches?.('input'))
+        window.__benchSubmitAt ??= event.timeStamp;
     },
     true,
   );
@@ -124,7 +127,12 @@ function pageProbe(ready) {
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        window.__benchEvents.push({ name: e.name, startTime: e.startTime, duration: e.duration, interactionId: /** @type {any} */ (e).interactionId });
+        window.__benchEvents.push({
+          name: e.name,
+          startTime: e.startTime,
+          duration: e.duration,
+          interactionId: /** @type {any} */ (e).interactionId,
+        });
       }
     }).observe(/** @type {PerformanceObserverInit} */ ({ type: 'event', buffered: true, durationThreshold: 16 }));
   } catch {
@@ -167,7 +175,10 @@ async function oneRun(browser, app, { search } = {}) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(app.url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
     await page.waitForFunction(() => window.__benchReadyAt !== undefined, null, { timeout: RUN_TIMEOUT_MS });
-    const run = { startUp: await page.evaluate(() => window.__benchReadyAt), requested: await page.evaluate(requestedByReady) };
+    const run = {
+      startUp: await page.evaluate(() => window.__benchReadyAt),
+      requested: await page.evaluate(requestedByReady),
+    };
 
     if (search) {
       await page.keyboard.type(QUERY);
@@ -245,7 +256,9 @@ async function main() {
       app.jsAll = js.reduce((sum, file) => sum + gzip9(readFileSync(file)), 0);
       app.jsFiles = js.length;
       app.modules = modules;
-      process.stdout.write(`Exported ${app.name} for web in ${seconds.toFixed(1)} s (${modules} modules in the start bundle)\n`);
+      process.stdout.write(
+        `Exported ${app.name} for web in ${seconds.toFixed(1)} s (${modules} modules in the start bundle)\n`,
+      );
     }
     for (const app of APPS) {
       const server = await startStaticServer(app.webDir);
@@ -253,7 +266,12 @@ async function main() {
       app.url = server.url;
     }
     for (let batch = 0; batch < BATCHES; batch++) {
-      const browser = await chromium.launch({ executablePath: found.path, env: found.env, headless: true, args: CHROMIUM_ARGS });
+      const browser = await chromium.launch({
+        executablePath: found.path,
+        env: found.env,
+        headless: true,
+        args: CHROMIUM_ARGS,
+      });
       try {
         // One unrecorded round first, so the first recorded run does not pay for the browser's warm-up.
         for (const kind of RUN_KINDS) await oneRun(browser, APPS[kind.app], kind);
@@ -283,13 +301,25 @@ async function main() {
     paper.bytes = bytesOfApp(paper, paperRuns);
     // The app's start-up in a round: the mean of its two runs.
     const appStartUp = send.map((r, i) => (r.startUp + enter[i].startUp) / 2);
-    const overBlank = pairedRatios(appStartUp, blankRuns.map((r) => r.startUp));
-    const overPaper = pairedRatios(appStartUp, paperRuns.map((r) => r.startUp));
-    const firstSearch = (appRuns) => pairedRatios(appRuns.map((r) => r.firstSearch), appRuns.map((r) => r.startUp));
+    const overBlank = pairedRatios(
+      appStartUp,
+      blankRuns.map((r) => r.startUp),
+    );
+    const overPaper = pairedRatios(
+      appStartUp,
+      paperRuns.map((r) => r.startUp),
+    );
+    const firstSearch = (appRuns) =>
+      pairedRatios(
+        appRuns.map((r) => r.firstSearch),
+        appRuns.map((r) => r.startUp),
+      );
     const bySend = firstSearch(send);
     const byEnter = firstSearch(enter);
     const batchMedians = (appRuns) =>
-      Array.from({ length: BATCHES }, (_, b) => median(appRuns.filter((_, i) => batchOf[i] === b).map((r) => r.interaction)));
+      Array.from({ length: BATCHES }, (_, b) =>
+        median(appRuns.filter((_, i) => batchOf[i] === b).map((r) => r.interaction)),
+      );
     const sendBatches = batchMedians(send);
     const enterBatches = batchMedians(enter);
     const sendWorst = Math.max(...sendBatches);
@@ -298,7 +328,12 @@ async function main() {
     // What a catalogue of 1,000 such sites would add to the start bundle.
     const thousand = Buffer.from(
       JSON.stringify(
-        { items: Array.from({ length: 1000 }, (_, i) => ({ ...items[i % items.length], tabName: `${items[i % items.length].tabName} ${i}` })) },
+        {
+          items: Array.from({ length: 1000 }, (_, i) => ({
+            ...items[i % items.length],
+            tabName: `${items[i % items.length].tabName} ${i}`,
+          })),
+        },
         null,
         2,
       ),
@@ -314,7 +349,10 @@ async function main() {
     const lines = [
       `Start-up: navigation to the first painted frame with the box focused (blank app: its text shown); CPU ${CPU_SLOWDOWN}× slower;` +
         ` ${BATCHES} batches (a browser each) of ${ROUNDS} rounds, ${rounds} rounds in all; each round runs every app once, in a rotating order:`,
-      ...RUN_KINDS.map((kind, k) => `  ${kind.name.padEnd(15)} median ${ms(median(runs[k].map((r) => r.startUp))).padStart(9)}   runs ${row(runs[k].map((r) => r.startUp))}`),
+      ...RUN_KINDS.map(
+        (kind, k) =>
+          `  ${kind.name.padEnd(15)} median ${ms(median(runs[k].map((r) => r.startUp))).padStart(9)}   runs ${row(runs[k].map((r) => r.startUp))}`,
+      ),
       `  app ÷ blank, paired in each round            ${ratio(overBlank.median)} (${spread(overBlank)})   goal ≤ ${GOALS.blank}×: ${met(overBlank.median <= GOALS.blank)}`,
       `  app ÷ same libraries, paired in each round   ${ratio(overPaper.median)} (${spread(overPaper)})   goal ≤ ${GOALS.sameLibraries}×: ${met(overPaper.median <= GOALS.sameLibraries)}`,
       `Bytes asked for by that frame (gzip -9, fonts and every other file):`,
@@ -343,7 +381,10 @@ async function main() {
     process.stdout.write(`${lines.join('\n')}\n`);
 
     writeSummary('startup', [
-      ...RUN_KINDS.map((kind, k) => ({ figure: `start-up, ${kind.name} (median)`, value: ms(median(runs[k].map((r) => r.startUp))) })),
+      ...RUN_KINDS.map((kind, k) => ({
+        figure: `start-up, ${kind.name} (median)`,
+        value: ms(median(runs[k].map((r) => r.startUp))),
+      })),
       {
         figure: 'bytes before the box is focused and visible',
         value: `${kb(app.bytes.total)} gzip -9 (same libraries ${kb(paper.bytes.total)})`,
@@ -383,7 +424,7 @@ async function main() {
   }
 }
 
-export { oneRun, APPS };
+export { APPS, oneRun };
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   main().catch((error) => {

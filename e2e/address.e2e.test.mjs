@@ -29,7 +29,10 @@ async function assertSearchShown(page, query) {
       }),
     decodeURIComponent(urlFor(first, query)),
   );
-  await page.frameLocator('iframe').locator('#fixture-url', { hasText: urlFor(first, query) }).waitFor();
+  await page
+    .frameLocator('iframe')
+    .locator('#fixture-url', { hasText: urlFor(first, query) })
+    .waitFor();
   assert.equal(await frameUrl(page), urlFor(first, query));
   assert.equal(addressQuery(page), query, 'the address keeps the query');
 }
@@ -46,7 +49,11 @@ describe('an address that searches', () => {
     ['an ampersand and a hash', '/?q=lo-fi+%26+chill+%232', 'lo-fi & chill #2'],
     ['a percent sign and a plus', '/?q=100%25+a%2Bb', '100% a+b'],
     ['non-Latin text, typed as it is', '/?q=日本語 кот', '日本語 кот'],
-    ['more fields besides the query', '/?search_query=evil&q=cats%26search_query%3Devil&url=https%3A%2F%2Fevil.test', 'cats&search_query=evil'],
+    [
+      'more fields besides the query',
+      '/?search_query=evil&q=cats%26search_query%3Devil&url=https%3A%2F%2Fevil.test',
+      'cats&search_query=evil',
+    ],
   ];
   for (const [name, path, query] of cases) {
     test(`opens in the tab layout for the query with ${name}`, async () => {
@@ -86,7 +93,10 @@ describe('an address that searches', () => {
     await box(page).press('Enter');
     await assertSearchShown(page, 'dogs & 猫');
     await page.getByRole('tab', { name: second.tabName }).click();
-    await page.frameLocator('iframe').locator('#fixture-url', { hasText: urlFor(second, 'dogs & 猫') }).waitFor();
+    await page
+      .frameLocator('iframe')
+      .locator('#fixture-url', { hasText: urlFor(second, 'dogs & 猫') })
+      .waitFor();
 
     await page.goBack({ waitUntil: 'commit' }).catch(() => {});
     const question = page.getByText('Do you want to exit an App?', { exact: true });
@@ -123,26 +133,34 @@ describe("the browser's search bar", () => {
     const response = await page.request.get(new URL(await link.getAttribute('href'), page.url()).href);
     assert.equal(response.status(), 200);
     assert.match(response.headers()['content-type'], /^application\/opensearchdescription\+xml; charset=utf-8$/);
-    const description = await page.evaluate((xml) => {
-      const doc = new DOMParser().parseFromString(xml, 'application/xml');
-      const root = doc.documentElement;
-      const text = (name) => [...root.children].filter((el) => el.localName === name).map((el) => el.textContent);
-      return {
-        error: doc.querySelector('parsererror')?.textContent ?? null,
-        root: [root.namespaceURI, root.localName],
-        shortName: text('ShortName'),
-        description: text('Description'),
-        encoding: text('InputEncoding'),
-        images: [...root.children].filter((el) => el.localName === 'Image').map((el) => [el.getAttribute('type'), el.textContent]),
-        urls: [...root.children]
-          .filter((el) => el.localName === 'Url')
-          .map((el) => Object.fromEntries([...el.attributes].map((a) => [a.name, a.value]))),
-      };
-    }, await response.text());
+    const description = await page.evaluate(
+      (xml) => {
+        const doc = new DOMParser().parseFromString(xml, 'application/xml');
+        const root = doc.documentElement;
+        const text = (name) => [...root.children].filter((el) => el.localName === name).map((el) => el.textContent);
+        return {
+          error: doc.querySelector('parsererror')?.textContent ?? null,
+          root: [root.namespaceURI, root.localName],
+          shortName: text('ShortName'),
+          description: text('Description'),
+          encoding: text('InputEncoding'),
+          images: [...root.children]
+            .filter((el) => el.localName === 'Image')
+            .map((el) => [el.getAttribute('type'), el.textContent]),
+          urls: [...root.children]
+            .filter((el) => el.localName === 'Url')
+            .map((el) => Object.fromEntries([...el.attributes].map((a) => [a.name, a.value]))),
+        };
+      },
+      await response.text(),
+    );
     assert.equal(description.error, null);
     assert.deepEqual(description.root, ['http://a9.com/-/spec/opensearch/1.1/', 'OpenSearchDescription']);
     assert.equal(description.shortName.length, 1);
-    assert.ok(description.shortName[0].length > 0 && description.shortName[0].length <= 16, 'ShortName: 1 to 16 characters');
+    assert.ok(
+      description.shortName[0].length > 0 && description.shortName[0].length <= 16,
+      'ShortName: 1 to 16 characters',
+    );
     assert.ok(description.description.length === 1 && description.description[0].length <= 1024);
     assert.deepEqual(description.encoding, ['UTF-8']);
     const origin = webOrigin();
@@ -194,8 +212,16 @@ describe('the share sheet', () => {
 
   /** @type {[string, Record<string, string>, string][]} */
   const shares = [
-    ["a page's title, with its address as the text (Android)", { title: 'Lo-fi & chill #2', text: 'https://videos.test/watch?v=1' }, 'Lo-fi & chill #2'],
-    ["a page's title and its url (desktop)", { title: 'Lo-fi & chill #2', text: '', url: 'https://videos.test/watch?v=1' }, 'Lo-fi & chill #2'],
+    [
+      "a page's title, with its address as the text (Android)",
+      { title: 'Lo-fi & chill #2', text: 'https://videos.test/watch?v=1' },
+      'Lo-fi & chill #2',
+    ],
+    [
+      "a page's title and its url (desktop)",
+      { title: 'Lo-fi & chill #2', text: '', url: 'https://videos.test/watch?v=1' },
+      'Lo-fi & chill #2',
+    ],
     ['a selected text', { title: '', text: 'jazz 100% piano', url: '' }, 'jazz 100% piano'],
   ];
   test('sharing to the app searches for the text or the page title, and the address keeps the query alone', async () => {

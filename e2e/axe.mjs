@@ -24,7 +24,11 @@ export async function seriousViolations(page) {
 
 export async function assertAccessible(page, where) {
   const found = await seriousViolations(page);
-  assert.deepEqual(found, [], `${where}: ${found.map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.targets.join(', ')}`).join('; ')}`);
+  assert.deepEqual(
+    found,
+    [],
+    `${where}: ${found.map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.targets.join(', ')}`).join('; ')}`,
+  );
 }
 
 /** Every control on screen offers at least 48 by 48 CSS pixels to a finger. */
@@ -34,7 +38,10 @@ export async function assertTouchTargets(page, where) {
       .filter((el) => !el.closest('[aria-hidden=true]'))
       .map((el) => ({ el, box: el.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 48 || box.height < 48))
-      .map(({ el, box }) => `${el.getAttribute('aria-label') ?? el.textContent?.trim()} ${Math.round(box.width)}×${Math.round(box.height)}`),
+      .map(
+        ({ el, box }) =>
+          `${el.getAttribute('aria-label') ?? el.textContent?.trim()} ${Math.round(box.width)}×${Math.round(box.height)}`,
+      ),
   );
   assert.deepEqual(small, [], `${where}: controls smaller than 48×48: ${small.join(', ')}`);
 }

@@ -1,11 +1,12 @@
 // Which browser the tests pick, and the bundled one working even where a system Chromium is used.
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
 import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 import { BUNDLED_CACHE_DIR, bundledChromium, resolveChromium } from './chromium.mjs';
@@ -33,7 +34,11 @@ describe('browser choice', () => {
   /** @type {[string, () => Record<string, string>, () => string][]} */
   const cases = [
     ['CHROMIUM_PATH wins over PATH', () => ({ CHROMIUM_PATH: fake, PATH: decoys }), () => fake],
-    ['a Chromium on PATH, after folders without one', () => ({ PATH: [decoys, '/nonexistent', dir].join(path.delimiter) }), () => fake],
+    [
+      'a Chromium on PATH, after folders without one',
+      () => ({ PATH: [decoys, '/nonexistent', dir].join(path.delimiter) }),
+      () => fake,
+    ],
     ['names on PATH that are no executable file are passed over', () => ({ PATH: decoys }), () => bundled],
     ['nothing on the machine: the bundled one', () => ({ PATH: '' }), () => bundled],
   ];
@@ -63,10 +68,14 @@ describe('bundled Chromium', () => {
       console.log(JSON.stringify({ a, b, c, tmpdir: (await import('node:os')).tmpdir() }));`;
     const run = () =>
       new Promise((resolve, reject) => {
-        const child = spawn(process.execPath, ['--input-type=module', '-e', script, cache], { stdio: ['ignore', 'pipe', 'inherit'] });
+        const child = spawn(process.execPath, ['--input-type=module', '-e', script, cache], {
+          stdio: ['ignore', 'pipe', 'inherit'],
+        });
         let out = '';
         child.stdout.on('data', (chunk) => (out += chunk));
-        child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`exit ${code}: ${out}`))));
+        child.once('exit', (code) =>
+          code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`exit ${code}: ${out}`)),
+        );
       });
     try {
       const results = await Promise.all([run(), run()]);

@@ -31,7 +31,8 @@ export function findSystemChromium(env = process.env) {
     if (isExecutableFile(env.CHROMIUM_PATH)) return { path: env.CHROMIUM_PATH, source: 'CHROMIUM_PATH' };
     // A wrong setting is a mistake to report, not a cue to pick some other browser.
     return {
-      error: `CHROMIUM_PATH is set to "${env.CHROMIUM_PATH}", which is not an executable file. ` +
+      error:
+        `CHROMIUM_PATH is set to "${env.CHROMIUM_PATH}", which is not an executable file. ` +
         'Point it at a Chromium or Chrome executable, or unset it to use the one found on PATH or the bundled one.',
     };
   }
@@ -141,7 +142,8 @@ export async function resolveChromium(env = process.env) {
     };
   } catch (err) {
     return {
-      error: `No Chromium on this machine and the bundled one (${BUNDLED_PACKAGE}) could not be unpacked: ` +
+      error:
+        `No Chromium on this machine and the bundled one (${BUNDLED_PACKAGE}) could not be unpacked: ` +
         `${err.message}\nRun \`npm install\`, or set CHROMIUM_PATH to a Chromium or Chrome executable.`,
     };
   }

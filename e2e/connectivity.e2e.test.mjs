@@ -73,7 +73,10 @@ describe('connectivity and leaving', () => {
     for (const label of ['Rate this app', 'No', 'Yes']) await page.getByRole('button', { name: label }).waitFor();
 
     // The store listing opens in a tab of its own, with no way back into the app; the question stays.
-    const [listing] = await Promise.all([app.context.waitForEvent('page'), page.getByRole('button', { name: 'Rate this app' }).click()]);
+    const [listing] = await Promise.all([
+      app.context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Rate this app' }).click(),
+    ]);
     await listing.waitForLoadState();
     assert.equal(listing.url(), STORE_LISTING);
     assert.equal(await listing.evaluate(() => window.opener), null);

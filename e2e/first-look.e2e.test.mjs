@@ -15,7 +15,10 @@ const box = (locator) =>
 
 function assertNear(actual, expected, what) {
   for (const key of ['x', 'y', 'width', 'height']) {
-    assert.ok(Math.abs(actual[key] - expected[key]) <= 1, `${what}: ${key} ${actual[key]} in the first look, ${expected[key]} in the app`);
+    assert.ok(
+      Math.abs(actual[key] - expected[key]) <= 1,
+      `${what}: ${key} ${actual[key]} in the first look, ${expected[key]} in the app`,
+    );
   }
 }
 
@@ -71,7 +74,11 @@ describe('the first look, while the bundle is on its way', () => {
       release();
       await page.getByPlaceholder('Search Video ...', { exact: true }).waitFor({ timeout: 10_000 });
       await page.unroute(START_BUNDLE);
-      assert.equal(await page.evaluate(() => window.__firstLookAtAppStart), 'none', 'hidden in the same frame as the app came in');
+      assert.equal(
+        await page.evaluate(() => window.__firstLookAtAppStart),
+        'none',
+        'hidden in the same frame as the app came in',
+      );
       assert.equal(await look.isVisible(), false);
       await app.screenshot(`first-look-${width}-app`);
 
@@ -99,7 +106,7 @@ describe('the first look, while the bundle is on its way', () => {
         return { x: r.x + parseFloat(getComputedStyle(el).paddingLeft), centre: r.y + r.height / 2 };
       });
       assert.ok(Math.abs(before.hint.x - text.x) <= 1, `hint at x ${before.hint.x}, the field's text at ${text.x}`);
-      assert.ok(Math.abs(before.hint.y + before.hint.height / 2 - text.centre) <= 1, 'hint on the field\'s line');
+      assert.ok(Math.abs(before.hint.y + before.hint.height / 2 - text.centre) <= 1, "hint on the field's line");
     });
   }
 });

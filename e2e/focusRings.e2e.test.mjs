@@ -27,22 +27,36 @@ function focusRing() {
     const s = getComputedStyle(holder);
     if (s.overflow === 'visible') continue;
     const r = holder.getBoundingClientRect();
-    if (ring.left < r.left - 0.5 || ring.top < r.top - 0.5 || ring.right > r.right + 0.5 || ring.bottom > r.bottom + 0.5) {
+    if (
+      ring.left < r.left - 0.5 ||
+      ring.top < r.top - 0.5 ||
+      ring.right > r.right + 0.5 ||
+      ring.bottom > r.bottom + 0.5
+    ) {
       cuts.push('box');
     }
     // A corner the ring shares with a rounded container must be at least as round as the container's.
-    for (const [corner, x, y] of [['TopLeft', 'left', 'top'], ['TopRight', 'right', 'top'], ['BottomLeft', 'left', 'bottom'], ['BottomRight', 'right', 'bottom']]) {
+    for (const [corner, x, y] of [
+      ['TopLeft', 'left', 'top'],
+      ['TopRight', 'right', 'top'],
+      ['BottomLeft', 'left', 'bottom'],
+      ['BottomRight', 'right', 'bottom'],
+    ]) {
       const held = px(s[`border${corner}Radius`]);
       const near = Math.abs(ring[x] - r[x]) < held && Math.abs(ring[y] - r[y]) < held;
       const own = px(style[`border${corner}Radius`]) + reach;
-      if (held > 0 && near && own < held - Math.max(Math.abs(ring[x] - r[x]), Math.abs(ring[y] - r[y])) - 0.5) cuts.push(corner);
+      if (held > 0 && near && own < held - Math.max(Math.abs(ring[x] - r[x]), Math.abs(ring[y] - r[y])) - 0.5)
+        cuts.push(corner);
     }
   }
   const lum = (c) => {
-    const [r, g, b] = c.match(/[\d.]+/g).slice(0, 3).map((v) => {
-      const s = Number(v) / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
+    const [r, g, b] = c
+      .match(/[\d.]+/g)
+      .slice(0, 3)
+      .map((v) => {
+        const s = Number(v) / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
     return 0.2126 * r + 0.7152 * g + 0.0722 * b;
   };
   const halo = style.boxShadow.match(/rgba?\([^)]*\)/)?.[0];
@@ -52,7 +66,9 @@ function focusRing() {
 
 /** The focused control's accessible name: its label, else its text. */
 const focusedName = (page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim());
+  page.evaluate(
+    () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim(),
+  );
 
 async function assertRing(page, name) {
   assert.equal(await focusedName(page), name);

@@ -62,9 +62,10 @@ describe('sound in a framed site', () => {
   afterEach(() => app.assertNoPageErrors());
   after(() => app?.close());
 
-  const outcome = (id) => app.page.frameLocator('iframe').locator(`#${id}`, { hasText: /\S/ }).textContent({ timeout: 5_000 });
+  const outcome = (id) =>
+    app.page.frameLocator('iframe').locator(`#${id}`, { hasText: /\S/ }).textContent({ timeout: 5_000 });
 
-  test('the app\'s own Enter and tab tap do not let a site start sound on load', async () => {
+  test("the app's own Enter and tab tap do not let a site start sound on load", async () => {
     const { page } = app;
     const box = page.getByPlaceholder('Search Video ...', { exact: true });
     await box.waitFor({ state: 'visible', timeout: 10_000 });

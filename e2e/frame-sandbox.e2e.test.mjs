@@ -56,7 +56,10 @@ describe('a framed site on web', () => {
     // The address the search gave the app, nothing else.
     assert.equal(app.page.url(), app.url('/?q=cats'));
     // The app's own history entries are there too; no address of another origin ever was.
-    assert.deepEqual(topDocuments.filter((url) => new URL(url).origin !== new URL(app.url('/')).origin), []);
+    assert.deepEqual(
+      topDocuments.filter((url) => new URL(url).origin !== new URL(app.url('/')).origin),
+      [],
+    );
     await app.page.getByRole('tab', { name: first.tabName }).waitFor({ timeout: 2_000 });
     assert.equal(await app.page.frameLocator('iframe').locator('#ready').textContent(), 'hostile page');
   }

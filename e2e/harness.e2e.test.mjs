@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -206,7 +206,10 @@ describe('outside requests in the page', () => {
     });
     assert.ok(app.consoleLines.includes('orbitane-probe first'));
     assert.equal(await app.waitForConsoleLine(/probe later/), 'orbitane-probe later 42');
-    await assert.rejects(app.waitForConsoleLine('never logged', { timeout: 200 }), /No console line matching never logged/);
+    await assert.rejects(
+      app.waitForConsoleLine('never logged', { timeout: 200 }),
+      /No console line matching never logged/,
+    );
   });
 });
 
@@ -225,7 +228,11 @@ describe('uncaught page errors', () => {
     const app = await openApp({ open: false });
     try {
       await app.page.goto('about:blank');
-      await app.page.evaluate(() => setTimeout(() => { throw new Error('kaboom-7731'); }, 0));
+      await app.page.evaluate(() =>
+        setTimeout(() => {
+          throw new Error('kaboom-7731');
+        }, 0),
+      );
       await arrived(app.pageErrors);
       assert.throws(() => app.assertNoPageErrors(), /1 uncaught page error\(s\):\n1\) Error: kaboom-7731/);
       assert.doesNotThrow(() => app.assertNoPageErrors(), 'an error is reported to one check only');
@@ -246,7 +253,7 @@ describe('uncaught page errors', () => {
   });
 
   // The app logs caught window errors as "Uncaught error: ..." lines; those count too.
-  test('count when they arrive as the app\'s log line, unless turned off', async () => {
+  test("count when they arrive as the app's log line, unless turned off", async () => {
     for (const [uncaughtLine, expected] of /** @type {[RegExp | null | undefined, number][]} */ ([
       [undefined, 1],
       [null, 0],

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { chromium } from 'playwright-core';
 
 import { resolveChromium } from './chromium.mjs';
@@ -138,7 +139,12 @@ export async function openApp({
   const server = await startStaticServer(root);
   let browser;
   try {
-    browser = await chromium.launch({ executablePath: found.path, env: found.env, headless: true, args: [...CHROMIUM_ARGS, ...chromiumArgs] });
+    browser = await chromium.launch({
+      executablePath: found.path,
+      env: found.env,
+      headless: true,
+      args: [...CHROMIUM_ARGS, ...chromiumArgs],
+    });
   } catch (err) {
     await server.close();
     throw err;

@@ -19,7 +19,7 @@ describe('the web app manifest', () => {
   afterEach(() => app.assertNoPageErrors());
   after(() => app?.close());
 
-  test('is read by the browser, standalone, with the app bar\'s colour and icons of the sizes phones ask for', async () => {
+  test("is read by the browser, standalone, with the app bar's colour and icons of the sizes phones ask for", async () => {
     const cdp = await app.context.newCDPSession(app.page);
     const { url, errors, data } = await cdp.send('Page.getAppManifest');
     assert.equal(url, app.url('/manifest.webmanifest'));
@@ -37,7 +37,12 @@ describe('the web app manifest', () => {
       }
       return null;
     });
-    const hex = (rgb) => `#${rgb.match(/\d+/g).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+    const hex = (rgb) =>
+      `#${rgb
+        .match(/\d+/g)
+        .slice(0, 3)
+        .map((n) => Number(n).toString(16).padStart(2, '0'))
+        .join('')}`.toUpperCase();
     assert.equal(manifest.theme_color.toUpperCase(), hex(barColour));
     assert.equal(await app.page.locator('meta[name=theme-color]').getAttribute('content'), manifest.theme_color);
 

@@ -15,7 +15,13 @@ const searchUrl = (site) => site.urlLink.split('REPLACE_TEXT').join(QUERY);
 const focusedHere = () => {
   const el = document.activeElement;
   if (!el || el === document.body) return '';
-  return el.getAttribute('aria-label') ?? el.getAttribute('title') ?? el.getAttribute('placeholder') ?? el.textContent?.trim() ?? '';
+  return (
+    el.getAttribute('aria-label') ??
+    el.getAttribute('title') ??
+    el.getAttribute('placeholder') ??
+    el.textContent?.trim() ??
+    ''
+  );
 };
 const focused = (page) => page.evaluate(focusedHere);
 const tabNames = (page) => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
@@ -30,14 +36,16 @@ async function assertAccessible(page, where) {
 /** Presses a key and waits for the focus to settle on the named control. */
 async function pressTo(page, key, name) {
   await page.keyboard.press(key);
-  await page.waitForFunction(
-    (expected) => {
-      const el = document.activeElement;
-      return (el?.getAttribute('aria-label') ?? el?.textContent?.trim()) === expected;
-    },
-    name,
-    { timeout: 3_000 },
-  ).catch(async () => assert.fail(`after ${key} the focus is on "${await focused(page)}", not "${name}"`));
+  await page
+    .waitForFunction(
+      (expected) => {
+        const el = document.activeElement;
+        return (el?.getAttribute('aria-label') ?? el?.textContent?.trim()) === expected;
+      },
+      name,
+      { timeout: 3_000 },
+    )
+    .catch(async () => assert.fail(`after ${key} the focus is on "${await focused(page)}", not "${name}"`));
 }
 
 describe('the keyboard road', () => {
@@ -112,37 +120,65 @@ describe('the keyboard road', () => {
     await pressTo(page, 'ArrowRight', catalogue[2].tabName);
     assert.equal(await selectedTab(page), catalogue[0].tabName);
     await page.keyboard.press('Enter');
-    await page.frameLocator('iframe').locator('#fixture-url', { hasText: searchUrl(catalogue[2]) }).waitFor();
+    await page
+      .frameLocator('iframe')
+      .locator('#fixture-url', { hasText: searchUrl(catalogue[2]) })
+      .waitFor();
     assert.equal(await selectedTab(page), catalogue[2].tabName);
     await pressTo(page, 'ArrowLeft', catalogue[1].tabName);
     await page.keyboard.press(' ');
-    await page.frameLocator('iframe').locator('#fixture-url', { hasText: searchUrl(catalogue[1]) }).waitFor();
+    await page
+      .frameLocator('iframe')
+      .locator('#fixture-url', { hasText: searchUrl(catalogue[1]) })
+      .waitFor();
     await pressTo(page, 'ArrowRight', catalogue[2].tabName);
     await page.keyboard.press('Enter');
-    await page.frameLocator('iframe').locator('#fixture-url', { hasText: searchUrl(catalogue[2]) }).waitFor();
+    await page
+      .frameLocator('iframe')
+      .locator('#fixture-url', { hasText: searchUrl(catalogue[2]) })
+      .waitFor();
     await assertAccessible(page, 'tab layout, a tab focused');
 
     // Ctrl+Shift+Left moves the focused tab one place; the selection and the focus go with it.
     const [a, b, c, d] = catalogue;
     await page.keyboard.press('Control+Shift+ArrowLeft');
-    await page.waitForFunction((name) => document.querySelectorAll('[role=tab]')[1]?.getAttribute('aria-label') === name, c.tabName);
+    await page.waitForFunction(
+      (name) => document.querySelectorAll('[role=tab]')[1]?.getAttribute('aria-label') === name,
+      c.tabName,
+    );
     assert.deepEqual((await tabNames(page)).slice(0, 4), [a.tabName, c.tabName, b.tabName, d.tabName]);
     assert.equal(await selectedTab(page), c.tabName);
     assert.equal(await focused(page), c.tabName);
     await page.getByText(`${c.tabName} moved to position 2 of ${catalogue.length}`).waitFor({ state: 'attached' });
     assert.equal(
-      await page.getByText(`${c.tabName} moved to position 2 of ${catalogue.length}`).evaluate((el) => el.closest('[aria-live=polite]') !== null),
+      await page
+        .getByText(`${c.tabName} moved to position 2 of ${catalogue.length}`)
+        .evaluate((el) => el.closest('[aria-live=polite]') !== null),
       true,
     );
     await page.keyboard.press('Control+Shift+ArrowLeft');
     await page.keyboard.press('Control+Shift+ArrowLeft');
-    await page.waitForFunction((name) => document.querySelectorAll('[role=tab]')[0]?.getAttribute('aria-label') === name, c.tabName);
-    assert.deepEqual((await tabNames(page)).slice(0, 4), [c.tabName, a.tabName, b.tabName, d.tabName], 'no move past the first place');
+    await page.waitForFunction(
+      (name) => document.querySelectorAll('[role=tab]')[0]?.getAttribute('aria-label') === name,
+      c.tabName,
+    );
+    assert.deepEqual(
+      (await tabNames(page)).slice(0, 4),
+      [c.tabName, a.tabName, b.tabName, d.tabName],
+      'no move past the first place',
+    );
     await page.keyboard.press('Control+Shift+ArrowRight');
-    await page.waitForFunction((name) => document.querySelectorAll('[role=tab]')[1]?.getAttribute('aria-label') === name, c.tabName);
+    await page.waitForFunction(
+      (name) => document.querySelectorAll('[role=tab]')[1]?.getAttribute('aria-label') === name,
+      c.tabName,
+    );
     assert.deepEqual((await tabNames(page)).slice(0, 4), [a.tabName, c.tabName, b.tabName, d.tabName]);
     assert.equal(await selectedTab(page), c.tabName);
-    assert.equal(await page.frameLocator('iframe').locator('#fixture-url').textContent(), searchUrl(c), 'the page on screen stays');
+    assert.equal(
+      await page.frameLocator('iframe').locator('#fixture-url').textContent(),
+      searchUrl(c),
+      'the page on screen stays',
+    );
     await app.screenshot('keyboard-moved-tab');
     await assertAccessible(page, 'tab layout after a move');
 
@@ -152,7 +188,13 @@ describe('the keyboard road', () => {
     await page.waitForFunction(() => document.activeElement?.closest('[role=alertdialog]') !== null);
     // Round its three buttons, both ways; the dimmed barrier around it is no stop.
     assert.equal(await focused(page), 'Rate this app');
-    for (const [key, name] of [['Tab', 'No'], ['Tab', 'Yes'], ['Tab', 'Rate this app'], ['Shift+Tab', 'Yes']]) await pressTo(page, key, name);
+    for (const [key, name] of [
+      ['Tab', 'No'],
+      ['Tab', 'Yes'],
+      ['Tab', 'Rate this app'],
+      ['Shift+Tab', 'Yes'],
+    ])
+      await pressTo(page, key, name);
     await assertAccessible(page, 'Exit App');
     await pressTo(page, 'Escape', c.tabName);
     await page.getByRole('alertdialog', { name: 'Exit App' }).waitFor({ state: 'detached' });
@@ -181,7 +223,11 @@ describe('the keyboard road', () => {
  */
 async function focusStop(page) {
   const here = await focused(page);
-  const frame = await (await page.evaluateHandle(() => document.activeElement?.closest('iframe') ?? null)).asElement()?.contentFrame();
+  const frame = await (
+    await page.evaluateHandle(() => document.activeElement?.closest('iframe') ?? null)
+  )
+    .asElement()
+    ?.contentFrame();
   return frame ? `${here} › ${await frame.evaluate(focusedHere)}`.trim() : here;
 }
 
@@ -194,7 +240,10 @@ async function pressToStop(page, key, ...expected) {
     await new Promise((resolve) => setTimeout(resolve, 50));
     stop = await focusStop(page);
   }
-  assert.ok(expected.includes(stop), `after ${key} the focus is on "${stop}", not ${expected.map((e) => `"${e}"`).join(' or ')}`);
+  assert.ok(
+    expected.includes(stop),
+    `after ${key} the focus is on "${stop}", not ${expected.map((e) => `"${e}"`).join(' or ')}`,
+  );
   return stop;
 }
 
@@ -207,13 +256,20 @@ describe('Tab after the tab strip', () => {
     // A results page has controls of its own; the other site's page has nothing to focus.
     await app.page.route(
       (url) => url.href === searchUrl(withControls),
-      (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: fixturePage(route.request().url(), { controls: true }) }),
+      (route) =>
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: fixturePage(route.request().url(), { controls: true }),
+        }),
     );
     await app.goto();
     const box = searchBox(app.page);
     await box.fill(QUERY);
     await box.press('Enter');
-    await app.page.frameLocator('iframe').locator('#fixture-url', { hasText: searchUrl(withControls) }).waitFor();
+    await app.page
+      .frameLocator('iframe')
+      .locator('#fixture-url', { hasText: searchUrl(withControls) })
+      .waitFor();
   });
   afterEach(() => app.assertNoPageErrors());
   after(() => app?.close());
@@ -232,7 +288,10 @@ describe('Tab after the tab strip', () => {
     const { page } = app;
     const site = withNothing.tabName;
     await page.getByRole('tab', { name: site }).click();
-    await page.frameLocator('iframe').locator('#fixture-url', { hasText: searchUrl(withNothing) }).waitFor();
+    await page
+      .frameLocator('iframe')
+      .locator('#fixture-url', { hasText: searchUrl(withNothing) })
+      .waitFor();
     await page.getByRole('tab', { name: site }).focus();
     // Whether a cross-origin page with nothing to focus is a stop is the browser's call: Chromium 153
     // stops on it, 156 passes over it.
@@ -267,12 +326,10 @@ describe('a desktop browser', () => {
     await page.mouse.wheel(0, 120);
     await page.waitForFunction(() => document.querySelector('[role=tablist]').scrollLeft > 0);
     await page.mouse.wheel(0, 10_000);
-    await page.waitForFunction(
-      () => {
-        const el = document.querySelector('[role=tablist]');
-        return el.scrollLeft >= el.scrollWidth - el.clientWidth - 1;
-      },
-    );
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[role=tablist]');
+      return el.scrollLeft >= el.scrollWidth - el.clientWidth - 1;
+    });
     const last = catalogue[catalogue.length - 1];
     assert.equal(await page.getByRole('tab', { name: last.tabName }).isVisible(), true);
     await page.mouse.wheel(0, -10_000);
@@ -283,8 +340,14 @@ describe('a desktop browser', () => {
     const { page, context } = app;
     const site = catalogue[4];
     await page.getByRole('tab', { name: site.tabName }).click();
-    await page.frameLocator('iframe').locator('#fixture-url', { hasText: searchUrl(site) }).waitFor();
-    const [popup] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Open in browser' }).click()]);
+    await page
+      .frameLocator('iframe')
+      .locator('#fixture-url', { hasText: searchUrl(site) })
+      .waitFor();
+    const [popup] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Open in browser' }).click(),
+    ]);
     await popup.waitForLoadState();
     assert.equal(popup.url(), searchUrl(site));
     assert.equal(await popup.evaluate(() => window.opener), null);
@@ -302,7 +365,9 @@ for (const [where, options] of /** @type {[string, Parameters<typeof openApp>[0]
     const focusedTab = (page) =>
       page.evaluate(() => {
         const el = document.activeElement;
-        return el?.getAttribute('role') === 'tab' ? `${el.getAttribute('aria-label')} ${el.getAttribute('aria-selected')}` : el?.tagName;
+        return el?.getAttribute('role') === 'tab'
+          ? `${el.getAttribute('aria-label')} ${el.getAttribute('aria-selected')}`
+          : el?.tagName;
       });
 
     before(async () => {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
-import { closeButton, menuButton, openApp, PHONE } from './harness.mjs';
 import { assertAccessible } from './axe.mjs';
+import { closeButton, menuButton, openApp, PHONE } from './harness.mjs';
 import { frames, waitForStill } from './settle.mjs';
 
 // The build's defaults (no EXPO_PUBLIC_* set when the export is made).
@@ -10,7 +10,15 @@ const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.tarnwic
 const DEVELOPER_PAGE = 'https://play.google.com/store/apps/developer?id=Tarnwick+Apps';
 const CONTACT_EMAIL = 'tarnwickapps@gmail.com';
 
-const ENTRIES = ['Rate & share App', 'About us', 'Contact Us', 'Privacy and policy ', 'More Apps', 'Share App', 'Value/Credit'];
+const ENTRIES = [
+  'Rate & share App',
+  'About us',
+  'Contact Us',
+  'Privacy and policy ',
+  'More Apps',
+  'Share App',
+  'Value/Credit',
+];
 
 const HEADER = ['Orbitane', 'By Tarnwick Apps'];
 const VERSION = 'Appversion : 6';
@@ -24,10 +32,18 @@ const SCREENS = [
     title: 'About us',
     body: [
       'Features :-',
-      feature('User-friendly interface: Tarnwick Apps are designed with a focus on simplicity and ease of use, ensuring that users can navigate the app effortlessly.'),
-      feature('Easy navigation: The app features intuitive menus and clear navigation paths, allowing users to find the desired features or information without any confusion'),
-      feature('All-in-one functionality: Tarnwick Apps offer a comprehensive range of features and services within a single platform, eliminating the need for users to switch between multiple applications or platforms.'),
-      feature('Time-saving: By consolidating various functionalities and services into one app, Tarnwick Apps help users save time by providing quick access to all their needs within a single interface.'),
+      feature(
+        'User-friendly interface: Tarnwick Apps are designed with a focus on simplicity and ease of use, ensuring that users can navigate the app effortlessly.',
+      ),
+      feature(
+        'Easy navigation: The app features intuitive menus and clear navigation paths, allowing users to find the desired features or information without any confusion',
+      ),
+      feature(
+        'All-in-one functionality: Tarnwick Apps offer a comprehensive range of features and services within a single platform, eliminating the need for users to switch between multiple applications or platforms.',
+      ),
+      feature(
+        'Time-saving: By consolidating various functionalities and services into one app, Tarnwick Apps help users save time by providing quick access to all their needs within a single interface.',
+      ),
     ],
   },
   { entry: 'Contact Us', title: 'Contact us', body: [VERSION, `EmailId : ${CONTACT_EMAIL}`] },
@@ -96,7 +112,12 @@ function readTexts(root) {
 function avatarLook(el) {
   const style = getComputedStyle(el);
   const box = el.getBoundingClientRect();
-  return { width: Math.round(box.width), height: Math.round(box.height), radius: style.borderTopLeftRadius, background: style.backgroundColor };
+  return {
+    width: Math.round(box.width),
+    height: Math.round(box.height),
+    radius: style.borderTopLeftRadius,
+    background: style.backgroundColor,
+  };
 }
 
 const GREY_CIRCLE = { width: 80, height: 80, radius: '40px', background: 'rgb(158, 158, 158)' };
@@ -135,7 +156,10 @@ describe('menu', () => {
     const [, , titleGap, doubled, ...entryGaps] = gaps;
     assert.ok(entryGaps[0] > 0 && entryGaps.every((g) => g === entryGaps[0]), `equal gaps between entries: ${gaps}`);
     assert.equal(doubled, 2 * entryGaps[0], `gaps: ${gaps}`);
-    assert.ok(gaps.slice(0, 3).every((g) => g > entryGaps[0]), `larger gaps around the logo: ${gaps}`);
+    assert.ok(
+      gaps.slice(0, 3).every((g) => g > entryGaps[0]),
+      `larger gaps around the logo: ${gaps}`,
+    );
     assert.ok(titleGap > 0);
     for (const b of boxes.slice(3)) {
       assert.ok(b.height >= 48, 'entries are at least 48 high');
@@ -190,11 +214,17 @@ describe('menu', () => {
       assert.equal(await heading.evaluate((el) => getComputedStyle(el).fontWeight), '700');
 
       const texts = await info.evaluate(readTexts);
-      assert.deepEqual(texts.map((t) => t.text), [...HEADER, ...body]);
+      assert.deepEqual(
+        texts.map((t) => t.text),
+        [...HEADER, ...body],
+      );
       for (const t of texts) {
         assert.equal(t.fontWeight, '700', `bold: ${t.text}`);
         assert.equal(t.whiteSpace, 'pre-wrap', `blanks kept: ${t.text}`);
-        assert.ok(t.left >= SIDE - 0.5 && t.right <= PHONE.width - SIDE + 0.5, `off the screen's edges: ${t.text} (${t.left}…${t.right})`);
+        assert.ok(
+          t.left >= SIDE - 0.5 && t.right <= PHONE.width - SIDE + 0.5,
+          `off the screen's edges: ${t.text} (${t.left}…${t.right})`,
+        );
       }
       // Leading blanks take room on screen: the first visible character sits right of the text's own edge.
       for (const t of texts.filter((x) => x.text.startsWith(' '))) {
@@ -269,7 +299,10 @@ describe('menu', () => {
     assert.equal(listing.url(), STORE_LISTING);
     assert.equal(await listing.evaluate(() => window.opener), null);
     await listing.close();
-    assert.deepEqual(app.consoleLines.slice(linesBefore).filter((l) => /rate|review|listing/i.test(l)), []);
+    assert.deepEqual(
+      app.consoleLines.slice(linesBefore).filter((l) => /rate|review|listing/i.test(l)),
+      [],
+    );
 
     await dialog(page).waitFor({ state: 'visible' });
     assert.equal(await entry(page, 'Share App').isVisible(), true);
@@ -301,7 +334,10 @@ describe('menu', () => {
     await entry(page, 'Share App').click();
     const line = await app.waitForConsoleLine('Share App failed');
     assert.equal(line, 'Share App failed: NotAllowedError: Permission denied');
-    assert.deepEqual(app.consoleLines.filter((l) => l.startsWith('Share App')), [line]);
+    assert.deepEqual(
+      app.consoleLines.filter((l) => l.startsWith('Share App')),
+      [line],
+    );
     await dialog(page).waitFor({ state: 'visible' });
   });
 });

@@ -29,11 +29,19 @@ describe('the installed web app', () => {
 
   const worker = () =>
     app.page.evaluate(async () => {
-      const registration = await Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+      const registration = await Promise.race([
+        navigator.serviceWorker.ready,
+        new Promise((resolve) => setTimeout(resolve, 10_000)),
+      ]);
       if (!registration) return { active: 'none registered within 10 s' };
       const { active } = registration;
-      if (active.state !== 'activated') await new Promise((resolve) => active.addEventListener('statechange', resolve, { once: true }));
-      return { active: active.state, scope: registration.scope, controlled: navigator.serviceWorker.controller !== null };
+      if (active.state !== 'activated')
+        await new Promise((resolve) => active.addEventListener('statechange', resolve, { once: true }));
+      return {
+        active: active.state,
+        scope: registration.scope,
+        controlled: navigator.serviceWorker.controller !== null,
+      };
     });
   // Which export a page came from: the test marks the new one.
   const exportOf = () => app.page.evaluate(() => document.documentElement.dataset.export ?? 'first');
@@ -41,16 +49,22 @@ describe('the installed web app', () => {
   test('meets the install criteria: manifest read, worker active and in control from the next start', async () => {
     const cdp = await app.context.newCDPSession(app.page);
     assert.deepEqual((await cdp.send('Page.getAppManifest')).errors, []);
-    assert.deepEqual(await worker().then(({ active, scope }) => ({ active, scope })), { active: 'activated', scope: app.url('/') });
+    assert.deepEqual(await worker().then(({ active, scope }) => ({ active, scope })), {
+      active: 'activated',
+      scope: app.url('/'),
+    });
     await app.goto('/');
     assert.equal((await worker()).controlled, true);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     // A test context is a private window, where no browser offers to install anything.
-    assert.deepEqual(installabilityErrors.filter((e) => e.errorId !== 'in-incognito'), []);
+    assert.deepEqual(
+      installabilityErrors.filter((e) => e.errorId !== 'in-incognito'),
+      [],
+    );
     await cdp.detach();
   });
 
-  test('keeps no site page and only the app\'s own files', async () => {
+  test("keeps no site page and only the app's own files", async () => {
     const { page } = app;
     await app.goto('/?q=cats');
     await page.frameLocator('iframe').locator('#fixture-url').waitFor({ timeout: 10_000 });
@@ -62,8 +76,14 @@ describe('the installed web app', () => {
       return urls;
     });
     assert.ok(kept.length > 0);
-    assert.deepEqual(kept.filter((url) => !url.startsWith(app.baseUrl)), []);
-    assert.ok(kept.some((url) => /\/_expo\/static\/js\/web\/index-/.test(url)), 'the start bundle is kept');
+    assert.deepEqual(
+      kept.filter((url) => !url.startsWith(app.baseUrl)),
+      [],
+    );
+    assert.ok(
+      kept.some((url) => /\/_expo\/static\/js\/web\/index-/.test(url)),
+      'the start bundle is kept',
+    );
     assert.ok(!kept.some((url) => /[?&]q=/.test(url)), 'no search address is kept');
   });
 
@@ -79,7 +99,9 @@ describe('the installed web app', () => {
     assert.equal(await exportOf(), 'new', 'the next start shows the new export');
     // The new worker installs and waits while a window of the old one is open.
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration.update()));
-    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed');
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed',
+    );
     // Once no window of the old worker is left, the new one takes over.
     const next = await app.context.newPage();
     const cdp = await app.context.newCDPSession(next);
@@ -108,7 +130,8 @@ describe('the installed web app', () => {
     for (const address of ['/', '/?q=cats']) {
       await app.goto(address);
       assert.equal(await exportOf(), 'new', `the kept new export, not the browser's offline page, at ${address}`);
-      if (address === '/') await page.getByPlaceholder('Search Video ...', { exact: true }).waitFor({ state: 'attached' });
+      if (address === '/')
+        await page.getByPlaceholder('Search Video ...', { exact: true }).waitFor({ state: 'attached' });
       await page.getByText('No Connection', { exact: true }).waitFor({ timeout: 15_000 });
       await app.screenshot(`offline-start${address === '/' ? '' : '-query'}`);
     }

@@ -6,7 +6,9 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import { assertUsable } from './axe.mjs';
 import { openApp, searchBox } from './harness.mjs';
 
-const [refusing, blank, loading] = JSON.parse(readFileSync(new URL('../assets/sitelist.json', import.meta.url), 'utf8')).items;
+const [refusing, blank, loading] = JSON.parse(
+  readFileSync(new URL('../assets/sitelist.json', import.meta.url), 'utf8'),
+).items;
 const QUERY = 'cats';
 const urlFor = (site) => site.urlLink.split('REPLACE_TEXT').join(QUERY);
 const HINT = /^Page stays empty\?/;
@@ -24,10 +26,17 @@ describe('"Open in browser" for a site that refuses to be framed, on a phone', (
   before(async () => {
     app = await openApp({ viewport: { width: 360, height: 740 }, isMobile: true, open: false });
     await app.context.route(urlFor(refusing), (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', headers: { 'x-frame-options': 'DENY' }, body: '<p>not here</p>' }),
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        headers: { 'x-frame-options': 'DENY' },
+        body: '<p>not here</p>',
+      }),
     );
     // A page that paints nothing of its own.
-    await app.context.route(urlFor(blank), (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><title>blank</title>' }));
+    await app.context.route(urlFor(blank), (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><title>blank</title>' }),
+    );
     await app.goto();
     await searchBox(app.page).fill(QUERY);
     await searchBox(app.page).press('Enter');
@@ -56,7 +65,10 @@ describe('"Open in browser" for a site that refuses to be framed, on a phone', (
     await app.screenshot('open-in-browser-blank-page');
 
     await page.getByRole('tab', { name: loading.tabName }).click();
-    await page.frameLocator('iframe').locator('#fixture-url', { hasText: urlFor(loading) }).waitFor();
+    await page
+      .frameLocator('iframe')
+      .locator('#fixture-url', { hasText: urlFor(loading) })
+      .waitFor();
     assert.equal(await topAt(hint), 'IFRAME');
     await app.screenshot('open-in-browser-loaded-page');
   });

@@ -22,7 +22,9 @@ async function touchscreen(page) {
       // A finger waits to see the tab lift before it moves; on a busy machine the long press can end late.
       if (until) await until();
       for (let i = 1; i <= steps; i++) {
-        await send('touchMove', [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }]);
+        await send('touchMove', [
+          { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+        ]);
         await page.waitForTimeout(16);
       }
       await send('touchEnd', []);
@@ -106,12 +108,18 @@ describe('a phone browser, 360 pixels wide', () => {
     await page.goBack();
     const dialog = page.getByRole('alertdialog', { name: 'Exit App' });
     await assertSettled(page, 'Exit App', dialog);
-    const boxes = await Promise.all(['Rate this app', 'No', 'Yes'].map((name) => dialog.getByRole('button', { name }).boundingBox()));
+    const boxes = await Promise.all(
+      ['Rate this app', 'No', 'Yes'].map((name) => dialog.getByRole('button', { name }).boundingBox()),
+    );
     const rows = new Set(boxes.map((b) => Math.round(b.y)));
     assert.ok(rows.size === 1 || rows.size === 3, `buttons on ${rows.size} rows: ${boxes.map((b) => Math.round(b.y))}`);
     if (rows.size === 3) {
       const edges = (side) => new Set(boxes.map((b) => Math.round(side(b))));
-      assert.deepEqual([edges((b) => b.x).size, edges((b) => b.x + b.width).size], [1, 1], `stacked at one width: ${boxes.map((b) => Math.round(b.width))}`);
+      assert.deepEqual(
+        [edges((b) => b.x).size, edges((b) => b.x + b.width).size],
+        [1, 1],
+        `stacked at one width: ${boxes.map((b) => Math.round(b.width))}`,
+      );
     }
     const card = await dialog.boundingBox();
     assert.ok(card.x >= 0 && card.x + card.width <= PHONE_360.width, 'the card fits the screen');
@@ -129,7 +137,11 @@ describe('a phone browser, 360 pixels wide', () => {
 
     // A quick sideways swipe scrolls the strip and moves nothing.
     const strip = await page.getByRole('tablist').boundingBox();
-    await touch.drag({ x: strip.x + strip.width - 20, y: strip.y + 40 }, { x: strip.x + 40, y: strip.y + 40 }, { steps: 8 });
+    await touch.drag(
+      { x: strip.x + strip.width - 20, y: strip.y + 40 },
+      { x: strip.x + 40, y: strip.y + 40 },
+      { steps: 8 },
+    );
     await frames(page, 10);
     assert.deepEqual((await tabNames(page)).slice(0, 3), [a.tabName, b.tabName, c.tabName]);
     await page.getByRole('tablist').evaluate((el) => {
@@ -144,7 +156,10 @@ describe('a phone browser, 360 pixels wide', () => {
         a.tabName,
       );
     await touch.drag(from, { x: target.x + target.width - 4, y: from.y }, { holdMs: 800, until: lifted });
-    await page.waitForFunction((name) => document.querySelectorAll('[role=tab]')[2]?.getAttribute('aria-label') === name, a.tabName);
+    await page.waitForFunction(
+      (name) => document.querySelectorAll('[role=tab]')[2]?.getAttribute('aria-label') === name,
+      a.tabName,
+    );
     assert.deepEqual((await tabNames(page)).slice(0, 3), [b.tabName, c.tabName, a.tabName]);
     assert.equal(await page.locator('[role=tab][aria-selected=true]').getAttribute('aria-label'), a.tabName);
     await app.screenshot('phone-after-touch-drag');
@@ -158,7 +173,10 @@ describe('a phone browser, 360 pixels wide', () => {
     assert.equal(await page.evaluate(() => history.length), historyBefore);
     // The browser's own swipe navigation is switched off where it starts: the page's overscroll.
     assert.deepEqual(
-      await page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorX, getComputedStyle(document.body).overscrollBehaviorX]),
+      await page.evaluate(() => [
+        getComputedStyle(document.documentElement).overscrollBehaviorX,
+        getComputedStyle(document.body).overscrollBehaviorX,
+      ]),
       ['none', 'none'],
     );
     await assertFits(page, 'tab layout after dragging');

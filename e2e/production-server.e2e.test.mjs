@@ -94,7 +94,9 @@ describe('the production server as a command', () => {
   const flicker = path.join(DIST_DIR, 'flicker.js');
 
   before(async () => {
-    child = spawn(process.execPath, [path.join(import.meta.dirname, 'static-server.mjs'), DIST_DIR], { env: { ...process.env, PORT: '0' } });
+    child = spawn(process.execPath, [path.join(import.meta.dirname, 'static-server.mjs'), DIST_DIR], {
+      env: { ...process.env, PORT: '0' },
+    });
     const line = await new Promise((resolve, reject) => {
       let out = '';
       child.stdout.on('data', (chunk) => {
@@ -194,11 +196,20 @@ describe('the app under its security policy', () => {
     await new Promise((resolve) => framer.listen(0, '127.0.0.1', () => resolve(undefined)));
     try {
       // The page's load waits for its frame's.
-      await page.goto(`http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (framer.address()).port}/`, { waitUntil: 'load' });
+      await page.goto(`http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (framer.address()).port}/`, {
+        waitUntil: 'load',
+      });
       const [frame] = page.frames().filter((f) => f !== page.mainFrame());
       assert.ok(frame, 'the outsider has its frame');
       assert.ok(!frame.url().startsWith(app.baseUrl), `the frame shows ${frame.url()}, not the app`);
-      assert.equal(await frame.locator('input').count().catch(() => 0), 0, 'no copy of the app in the frame');
+      assert.equal(
+        await frame
+          .locator('input')
+          .count()
+          .catch(() => 0),
+        0,
+        'no copy of the app in the frame',
+      );
     } finally {
       framer.closeAllConnections();
       await new Promise((resolve) => framer.close(resolve));

@@ -12,7 +12,8 @@ const OWN_LINES = [/^Floating icon tapped!$/, /^InterstitialAd failed to load: L
 const OFFLINE_PROBE = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
 // Chromium's note on each site frame's sandbox (scripts with their own origin's storage). It matters
 // only for a frame of the app's own origin, which a site never is.
-const SANDBOX_NOTE = /^An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing\.$/;
+const SANDBOX_NOTE =
+  /^An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing\.$/;
 
 async function until(condition, what, timeout = 10_000) {
   const deadline = Date.now() + timeout;
@@ -48,7 +49,10 @@ test('the whole road, as a newcomer would take it', async () => {
   for (const index of [2, 5]) {
     const before = adFailures();
     await page.getByRole('tab', { name: catalogue[index].tabName }).click();
-    await page.frameLocator('iframe').locator('#fixture-url', { hasText: urlFor(catalogue[index], 'lo-fi & chill #2') }).waitFor();
+    await page
+      .frameLocator('iframe')
+      .locator('#fixture-url', { hasText: urlFor(catalogue[index], 'lo-fi & chill #2') })
+      .waitFor();
     await until(() => adFailures() > before, 'an ad failure line for tab ' + index);
   }
   await app.screenshot('road-3-tab-5');
@@ -61,11 +65,18 @@ test('the whole road, as a newcomer would take it', async () => {
   await page.mouse.down();
   await page.waitForTimeout(800);
   for (let step = 1; step <= 15; step++) {
-    await page.mouse.move(from.x + from.width / 2 + ((to.x + to.width - from.x - from.width / 2) * step) / 15, from.y + from.height / 2);
+    await page.mouse.move(
+      from.x + from.width / 2 + ((to.x + to.width - from.x - from.width / 2) * step) / 15,
+      from.y + from.height / 2,
+    );
     await page.waitForTimeout(20);
   }
   await page.mouse.up();
-  await page.waitForFunction((name) => [...document.querySelectorAll('[role=tab]')].findIndex((t) => t.getAttribute('aria-label') === name) === 5, first.tabName);
+  await page.waitForFunction(
+    (name) =>
+      [...document.querySelectorAll('[role=tab]')].findIndex((t) => t.getAttribute('aria-label') === name) === 5,
+    first.tabName,
+  );
   await app.screenshot('road-4-dragged');
 
   // Back to the search box, and a second search.
@@ -128,5 +139,5 @@ test('the whole road, as a newcomer would take it', async () => {
       !SANDBOX_NOTE.test(line) &&
       !(i >= linesBeforeOffline && OFFLINE_PROBE.test(line)),
   );
-  assert.deepEqual(strangers, [], 'only the app\'s own console lines');
+  assert.deepEqual(strangers, [], "only the app's own console lines");
 });

@@ -21,10 +21,11 @@ export async function waitForStill(locator, { timeout = 5_000 } = {}) {
 /** Lets the page draw a few frames: a press has then started whatever it starts (a closing route is inert). */
 export async function frames(page, count = 3) {
   await page.evaluate(
-    (n) => new Promise((resolve) => {
-      const next = (left) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
-      next(n);
-    }),
+    (n) =>
+      new Promise((resolve) => {
+        const next = (left) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(n);
+      }),
     count,
   );
 }
@@ -39,7 +40,10 @@ export async function assertPressable(locator, what) {
 
 /** Resolves once the reachability probe has had an answer from one of its endpoints. */
 export function probeAnswered(page) {
-  return page.waitForResponse((response) => /^https:\/\/(1\.1\.1\.1|dns\.google|doh\.opendns\.com)\//.test(response.url()), {
-    timeout: 15_000,
-  });
+  return page.waitForResponse(
+    (response) => /^https:\/\/(1\.1\.1\.1|dns\.google|doh\.opendns\.com)\//.test(response.url()),
+    {
+      timeout: 15_000,
+    },
+  );
 }

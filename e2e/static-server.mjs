@@ -43,7 +43,9 @@ const NAMED_TYPES = {
 };
 
 export function contentTypeFor(file) {
-  return NAMED_TYPES[path.basename(file)] ?? CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return (
+    NAMED_TYPES[path.basename(file)] ?? CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
+  );
 }
 
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|xml|[\w.-]+\+xml)|image\/svg\+xml)/;
@@ -52,7 +54,11 @@ const MIN_COMPRESS = 1024;
 
 /** Brotli before gzip, each only when the request accepts it. */
 const ENCODINGS = [
-  { name: 'br', suffix: '.br', stream: () => zlib.createBrotliCompress({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }) },
+  {
+    name: 'br',
+    suffix: '.br',
+    stream: () => zlib.createBrotliCompress({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }),
+  },
   { name: 'gzip', suffix: '.gz', stream: () => zlib.createGzip({ level: 6 }) },
 ];
 
@@ -126,14 +132,26 @@ export async function startStaticServer(root, { port: wantedPort = 0 } = {}) {
       // A missing bundle is an error, not the app: a page never runs the app's HTML as its script.
       const where = pathFor(absRoot, req.url ?? '/');
       if (where && isHashedFile(where.pathname)) {
-        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': REVALIDATE, ...securityHeaders() }).end('Not found');
+        res
+          .writeHead(404, {
+            'content-type': 'text/plain; charset=utf-8',
+            'cache-control': REVALIDATE,
+            ...securityHeaders(),
+          })
+          .end('Not found');
         return;
       }
       opened = await openFile(fallback);
       file = fallback;
     }
     if (!opened) {
-      res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': REVALIDATE, ...securityHeaders() }).end('No app here yet');
+      res
+        .writeHead(503, {
+          'content-type': 'text/plain; charset=utf-8',
+          'cache-control': REVALIDATE,
+          ...securityHeaders(),
+        })
+        .end('No app here yet');
       return;
     }
 
@@ -234,7 +252,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
     const served = await startStaticServer(root, { port });
     console.log(`Serving ${root} on http://localhost:${served.port}/ (Ctrl-C stops it)`);
   } catch (err) {
-    console.error(`Could not serve the web export: ${err.message}${err.code === 'EADDRINUSE' ? ' (set PORT to use another)' : ''}`);
+    console.error(
+      `Could not serve the web export: ${err.message}${err.code === 'EADDRINUSE' ? ' (set PORT to use another)' : ''}`,
+    );
     process.exit(1);
   }
 }

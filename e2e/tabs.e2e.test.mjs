@@ -26,7 +26,10 @@ describe('site tabs', () => {
     assert.equal(await first.textContent(), catalogue[0].urlLink.replace('REPLACE_TEXT', 'cats%20%26%20dogs'));
     // The strip renders what is near the screen; the first tabs are there in order.
     const names = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
-    assert.deepEqual(names.slice(0, 4), catalogue.slice(0, 4).map((s) => s.tabName));
+    assert.deepEqual(
+      names.slice(0, 4),
+      catalogue.slice(0, 4).map((s) => s.tabName),
+    );
   });
 
   test('a tap opens that site in the page and the URL line follows', async () => {
@@ -35,7 +38,10 @@ describe('site tabs', () => {
     await page.getByRole('tab', { name: site.tabName }).click();
     const url = site.urlLink.replace('REPLACE_TEXT', 'cats%20%26%20dogs');
     // The line shows spaces as typed; the "&" stays escaped, as an address bar shows it.
-    await page.getByText(site.urlLink.replace('REPLACE_TEXT', 'cats %26 dogs'), { exact: true }).first().waitFor({ timeout: 5_000 });
+    await page
+      .getByText(site.urlLink.replace('REPLACE_TEXT', 'cats %26 dogs'), { exact: true })
+      .first()
+      .waitFor({ timeout: 5_000 });
     assert.equal(await page.frameLocator('iframe').locator('#fixture-url').textContent(), url);
     assert.equal(await page.locator('iframe').count(), 1, 'only the page on screen has a web view');
     await app.screenshot('tabs');
@@ -64,7 +70,10 @@ describe('site tabs', () => {
     await page.waitForTimeout(800); // the long press picks the tab up
     const endX = to.x + to.width;
     for (let step = 1; step <= 20; step++) {
-      await page.mouse.move(from.x + from.width / 2 + ((endX - from.x - from.width / 2) * step) / 20, from.y + from.height / 2);
+      await page.mouse.move(
+        from.x + from.width / 2 + ((endX - from.x - from.width / 2) * step) / 20,
+        from.y + from.height / 2,
+      );
       await page.waitForTimeout(20);
       if (step === 10) {
         // Halfway, over its neighbour: opaque and raised, the neighbour's caption under it.
@@ -72,14 +81,22 @@ describe('site tabs', () => {
           const style = getComputedStyle(el);
           const box = el.getBoundingClientRect();
           const over = document.elementFromPoint(box.left + box.width / 2, box.top + box.height - 20);
-          return { opacity: style.opacity, alpha: style.backgroundColor.startsWith('rgba') ? 'translucent' : 'opaque', shadow: style.boxShadow !== 'none', onTop: el.contains(over) };
+          return {
+            opacity: style.opacity,
+            alpha: style.backgroundColor.startsWith('rgba') ? 'translucent' : 'opaque',
+            shadow: style.boxShadow !== 'none',
+            onTop: el.contains(over),
+          };
         });
         assert.deepEqual(look, { opacity: '1', alpha: 'opaque', shadow: true, onTop: true });
         await app.screenshot('tabs-while-dragging');
       }
     }
     await page.mouse.up();
-    await page.waitForFunction((name) => document.querySelectorAll('[role=tab]')[2]?.getAttribute('aria-label') === name, a.tabName);
+    await page.waitForFunction(
+      (name) => document.querySelectorAll('[role=tab]')[2]?.getAttribute('aria-label') === name,
+      a.tabName,
+    );
 
     assert.deepEqual((await names()).slice(0, 3), [b.tabName, c.tabName, a.tabName]);
     const selected = await page.locator('[role=tab][aria-selected=true]').getAttribute('aria-label');

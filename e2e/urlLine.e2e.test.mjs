@@ -27,7 +27,12 @@ function worstContrast(el) {
     return (hi + 0.05) / (lo + 0.05);
   };
   return Math.min(
-    ...[0, 255].map((under) => contrast([tr, tg, tb], [br, bg, bb].map((v) => v * ba + under * (1 - ba)))),
+    ...[0, 255].map((under) =>
+      contrast(
+        [tr, tg, tb],
+        [br, bg, bb].map((v) => v * ba + under * (1 - ba)),
+      ),
+    ),
   );
 }
 

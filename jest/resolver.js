@@ -4,8 +4,7 @@ const rnResolver = require('@react-native/jest-preset/jest/resolver.js');
 
 module.exports = (path, options) => {
   const fromWorklets =
-    path.includes('react-native-worklets') ||
-    (options.basedir && options.basedir.includes('react-native-worklets'));
+    path.includes('react-native-worklets') || (options.basedir && options.basedir.includes('react-native-worklets'));
   if (fromWorklets) {
     return options.defaultResolver(path, {
       ...options,

@@ -9,9 +9,7 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => createElement(View, { ...props, testID: 'native-webview' });
   return { __esModule: true, WebView, default: WebView };
 });
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The ads library ships no mock; a request that never answers is enough for views.
 jest.mock('react-native-google-mobile-ads', () => {
   class InterstitialAd {
@@ -25,6 +23,14 @@ jest.mock('react-native-google-mobile-ads', () => {
   return {
     __esModule: true,
     InterstitialAd,
-    AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLICKED: 'clicked', CLOSED: 'closed', IMPRESSION: 'impression', PAID: 'paid' },
+    AdEventType: {
+      LOADED: 'loaded',
+      ERROR: 'error',
+      OPENED: 'opened',
+      CLICKED: 'clicked',
+      CLOSED: 'closed',
+      IMPRESSION: 'impression',
+      PAID: 'paid',
+    },
   };
 });

@@ -17,7 +17,17 @@ export function strykerConfig(project, mutate) {
     htmlReporter: { fileName: `reports/mutation/${project}.html` },
     clearTextReporter: { allowColor: false, logTests: false, maxTestsToLog: 0 },
     tempDirName: '.stryker-tmp',
-    ignorePatterns: ['dist', '.expo', 'android', 'ios', 'e2e/artifacts', 'bench/artifacts', 'reports', '.scratch', '.stryker-tmp*'],
+    ignorePatterns: [
+      'dist',
+      '.expo',
+      'android',
+      'ios',
+      'e2e/artifacts',
+      'bench/artifacts',
+      'reports',
+      '.scratch',
+      '.stryker-tmp*',
+    ],
     cleanTempDir: 'always',
     // No incremental mode: with a narrower --mutate it carries other files' old results into the report.
   };

@@ -11,7 +11,17 @@ const PLAY_STORE_PACKAGE = 'com.android.vending';
 
 // Every domain a backup or a transfer could take files from: the web views' cookies and storage
 // live in the app's own folders, the preferences in its databases.
-const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 const excludeAll = DOMAINS.map((domain) => `    <exclude domain="${domain}" path="."/>`);
 const dataExtractionRulesXml = [
   '<?xml version="1.0" encoding="utf-8"?>',
@@ -49,7 +59,8 @@ function withPlayStoreVisible(config) {
     const manifest = config.modResults.manifest;
     const queries = (manifest.queries ??= [{}]);
     const packages = (queries[0].package ??= []);
-    if (!packages.some((p) => p.$?.['android:name'] === PLAY_STORE_PACKAGE)) packages.push({ $: { 'android:name': PLAY_STORE_PACKAGE } });
+    if (!packages.some((p) => p.$?.['android:name'] === PLAY_STORE_PACKAGE))
+      packages.push({ $: { 'android:name': PLAY_STORE_PACKAGE } });
     return config;
   });
 }

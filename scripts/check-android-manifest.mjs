@@ -21,7 +21,17 @@ export const LINK_SCHEME = 'orbitane';
 export const PLAY_STORE_PACKAGE = 'com.android.vending';
 const DATA_EXTRACTION_RULES = '@xml/data_extraction_rules';
 // Every place Android's backup and transfer could take app files from.
-const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
 const show = (value) => (value === undefined ? 'nothing' : JSON.stringify(value));
 
@@ -99,13 +109,22 @@ export async function checkAndroidProject({
     .filter((p) => attr(p, 'tools:node') !== 'remove')
     .map((p) => attr(p, 'android:name'))
     .sort();
-  check('uses-permission entries (not tools:node="remove")', PERMISSIONS, requested, `${requested}` === `${PERMISSIONS}`);
+  check(
+    'uses-permission entries (not tools:node="remove")',
+    PERMISSIONS,
+    requested,
+    `${requested}` === `${PERMISSIONS}`,
+  );
 
   // Android backs up app data unless told not to; the web view's logins live there.
   check('<application android:allowBackup>', 'false', attr(manifest.application?.[0], 'android:allowBackup'));
 
   // From Android 12 allowBackup no longer covers device-to-device transfer; these rules do.
-  check('<application android:dataExtractionRules>', DATA_EXTRACTION_RULES, attr(manifest.application?.[0], 'android:dataExtractionRules'));
+  check(
+    '<application android:dataExtractionRules>',
+    DATA_EXTRACTION_RULES,
+    attr(manifest.application?.[0], 'android:dataExtractionRules'),
+  );
   if (dataExtractionRulesXml !== undefined) {
     const rules = await XML.parseXMLAsync(dataExtractionRulesXml);
     const every = [...DOMAINS].sort();
@@ -116,7 +135,11 @@ export async function checkAndroidProject({
   }
 
   // The app speaks en-US only: the system's per-app language list and the packaged resources say so.
-  check('<application android:localeConfig>', '@xml/locales_config', attr(manifest.application?.[0], 'android:localeConfig'));
+  check(
+    '<application android:localeConfig>',
+    '@xml/locales_config',
+    attr(manifest.application?.[0], 'android:localeConfig'),
+  );
   check(
     'resourceConfigurations in app/build.gradle',
     '["b+en+US"]',
@@ -126,7 +149,11 @@ export async function checkAndroidProject({
   const adIds = (manifest.application?.[0]?.['meta-data'] ?? [])
     .filter((m) => attr(m, 'android:name') === ADMOB_APP_ID_KEY)
     .map((m) => attr(m, 'android:value'));
-  check(`<meta-data ${ADMOB_APP_ID_KEY}>`, expectedAdmobAppId, adIds.length === 1 ? adIds[0] : adIds.length ? adIds : undefined);
+  check(
+    `<meta-data ${ADMOB_APP_ID_KEY}>`,
+    expectedAdmobAppId,
+    adIds.length === 1 ? adIds[0] : adIds.length ? adIds : undefined,
+  );
 
   const intents = (manifest.queries ?? []).flatMap((q) => q.intent ?? []);
   const httpsView = intents.some(
@@ -147,7 +174,11 @@ export async function checkAndroidProject({
   const activity = (manifest.application?.[0]?.activity ?? []).find((a) => attr(a, 'android:name') === '.MainActivity');
   // A link while the app runs must reach the running activity (onNewIntent), not start a second one.
   check('<activity .MainActivity android:launchMode>', 'singleTask', attr(activity, 'android:launchMode'));
-  const names = (nodes) => (nodes ?? []).map((n) => attr(n, 'android:name')).sort().join('+');
+  const names = (nodes) =>
+    (nodes ?? [])
+      .map((n) => attr(n, 'android:name'))
+      .sort()
+      .join('+');
   const describeFilter = (filter) =>
     `${names(filter.action) || 'no action'} ${names(filter.category) || 'no category'}` +
     ` ${(filter.data ?? []).map((d) => `scheme=${attr(d, 'android:scheme')}`).join(' ') || 'no data'}`;
@@ -161,7 +192,12 @@ export async function checkAndroidProject({
   );
   // The review facility's availability check looks the Play Store up; Android 11+ hides it otherwise.
   const packages = (manifest.queries ?? []).flatMap((q) => q.package ?? []).map((p) => attr(p, 'android:name'));
-  check(`<queries> <package android:name="${PLAY_STORE_PACKAGE}"/>`, PLAY_STORE_PACKAGE, packages.length ? packages.join(', ') : undefined, packages.includes(PLAY_STORE_PACKAGE));
+  check(
+    `<queries> <package android:name="${PLAY_STORE_PACKAGE}"/>`,
+    PLAY_STORE_PACKAGE,
+    packages.length ? packages.join(', ') : undefined,
+    packages.includes(PLAY_STORE_PACKAGE),
+  );
 
   // "Yes" on the exit question ends the activity; the template's version only moves the task back.
   if (mainActivity !== undefined) {
@@ -189,12 +225,22 @@ async function main() {
     dataExtractionRulesXml = readFileSync(path.join(main, 'res', 'xml', 'data_extraction_rules.xml'), 'utf8');
   } catch {}
   const expectedAdmobAppId = process.env.ADMOB_ANDROID_APP_ID || SAMPLE_ADMOB_APP_ID;
-  const results = await checkAndroidProject({ manifestXml, buildGradle, expectedAdmobAppId, dataExtractionRulesXml, mainActivity });
+  const results = await checkAndroidProject({
+    manifestXml,
+    buildGradle,
+    expectedAdmobAppId,
+    dataExtractionRulesXml,
+    mainActivity,
+  });
   for (const r of results) {
-    console.log(r.ok ? `✔ ${r.name}: ${r.found}` : `✖ ${r.name}\n    expected: ${r.expected}\n    found:    ${r.found}`);
+    console.log(
+      r.ok ? `✔ ${r.name}: ${r.found}` : `✖ ${r.name}\n    expected: ${r.expected}\n    found:    ${r.found}`,
+    );
   }
   const failed = results.filter((r) => !r.ok).length;
-  console.log(failed ? `${failed} of ${results.length} Android checks failed.` : `All ${results.length} Android checks passed.`);
+  console.log(
+    failed ? `${failed} of ${results.length} Android checks failed.` : `All ${results.length} Android checks passed.`,
+  );
   process.exit(failed ? 1 : 0);
 }
 

@@ -77,10 +77,22 @@ const GRADLE = `android {
     }
 }`;
 
-const EVERY_DOMAIN = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const EVERY_DOMAIN = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 function rules({ cloud = EVERY_DOMAIN, transfer = EVERY_DOMAIN, extra = '' } = {}) {
   const section = (name, domains) =>
-    domains === null ? '' : `<${name}>${extra}${domains.map((d) => `<exclude domain="${d}" path="."/>`).join('')}</${name}>`;
+    domains === null
+      ? ''
+      : `<${name}>${extra}${domains.map((d) => `<exclude domain="${d}" path="."/>`).join('')}</${name}>`;
   return `<?xml version="1.0" encoding="utf-8"?>\n<data-extraction-rules>${section('cloud-backup', cloud)}${section('device-transfer', transfer)}</data-extraction-rules>`;
 }
 const RULES = rules();
@@ -102,7 +114,12 @@ const TEMPLATE_BACK = `class MainActivity : ReactActivity() {
   }
 }`;
 
-const GOOD = { manifestXml: manifest(), buildGradle: GRADLE, dataExtractionRulesXml: RULES, mainActivity: FINISHING_ACTIVITY };
+const GOOD = {
+  manifestXml: manifest(),
+  buildGradle: GRADLE,
+  dataExtractionRulesXml: RULES,
+  mainActivity: FINISHING_ACTIVITY,
+};
 const failures = async (input) =>
   (await checkAndroidProject({ ...GOOD, ...input }))
     .filter((r) => !r.ok)
@@ -117,70 +134,161 @@ describe('checkAndroidProject', () => {
 
   test('an id set for the build is the one expected', async () => {
     const own = 'ca-app-pub-1111111111111111~2222222222';
-    assert.deepEqual(await failures({ manifestXml: manifest({ adId: AD_ID.replace(SAMPLE_ADMOB_APP_ID, own) }), expectedAdmobAppId: own }), []);
+    assert.deepEqual(
+      await failures({
+        manifestXml: manifest({ adId: AD_ID.replace(SAMPLE_ADMOB_APP_ID, own) }),
+        expectedAdmobAppId: own,
+      }),
+      [],
+    );
     assert.deepEqual(await failures({ expectedAdmobAppId: own }), [
       `<meta-data com.google.android.gms.ads.APPLICATION_ID> | expected "${own}" | found "${SAMPLE_ADMOB_APP_ID}"`,
     ]);
   });
 
   const broken = [
-    ['wrong applicationId', { buildGradle: GRADLE.replace("applicationId 'com.tarnwickapps.orbitane'", "applicationId 'com.example.app'") },
-      'applicationId in app/build.gradle | expected "com.tarnwickapps.orbitane" | found "com.example.app"'],
-    ['versionCode bumped', { buildGradle: GRADLE.replace('versionCode 6', 'versionCode 7') },
-      'versionCode in app/build.gradle | expected 6 | found 7'],
-    ['no versionCode', { buildGradle: GRADLE.replace('versionCode 6', '') },
-      'versionCode in app/build.gradle | expected 6 | found nothing'],
-    ['INTERNET missing', { manifestXml: manifest({ perms: PERMS.replace(/.*INTERNET.*\n/, '') }) },
-      'uses-permission entries (not tools:node="remove") | expected ["android.permission.ACCESS_NETWORK_STATE","android.permission.INTERNET"] | found ["android.permission.ACCESS_NETWORK_STATE"]'],
-    ['a third permission', { manifestXml: manifest({ perms: `${PERMS}\n  <uses-permission android:name="android.permission.CAMERA"/>` }) },
-      'uses-permission entries (not tools:node="remove") | expected ["android.permission.ACCESS_NETWORK_STATE","android.permission.INTERNET"] | found ["android.permission.ACCESS_NETWORK_STATE","android.permission.CAMERA","android.permission.INTERNET"]'],
-    ['a permission listed twice', { manifestXml: manifest({ perms: `${PERMS}\n  <uses-permission android:name="android.permission.INTERNET"/>` }) },
-      'uses-permission entries (not tools:node="remove") | expected ["android.permission.ACCESS_NETWORK_STATE","android.permission.INTERNET"] | found ["android.permission.ACCESS_NETWORK_STATE","android.permission.INTERNET","android.permission.INTERNET"]'],
-    ['a permission asked for on Android 6+ only', { manifestXml: manifest({ perms: `${PERMS}\n  <uses-permission-sdk-23 android:name="android.permission.CAMERA"/>` }) },
-      'uses-permission entries (not tools:node="remove") | expected ["android.permission.ACCESS_NETWORK_STATE","android.permission.INTERNET"] | found ["android.permission.ACCESS_NETWORK_STATE","android.permission.CAMERA","android.permission.INTERNET"]'],
-    ['no AdMob id', { manifestXml: manifest({ adId: '' }) },
-      `<meta-data com.google.android.gms.ads.APPLICATION_ID> | expected "${SAMPLE_ADMOB_APP_ID}" | found nothing`],
-    ['backups on', { manifestXml: manifest({ backup: 'android:allowBackup="true"' }) },
-      '<application android:allowBackup> | expected "false" | found "true"'],
-    ['backups left to the default (on)', { manifestXml: manifest({ backup: '' }) },
-      '<application android:allowBackup> | expected "false" | found nothing'],
-    ['no locale list', { manifestXml: manifest({ locales: '' }) },
-      '<application android:localeConfig> | expected "@xml/locales_config" | found nothing'],
-    ['resources for every locale', { buildGradle: GRADLE.replace(/^.*resourceConfigurations.*\n/m, '') },
-      'resourceConfigurations in app/build.gradle | expected "[\\"b+en+US\\"]" | found nothing'],
-    ['a second locale', { buildGradle: GRADLE.replace('["b+en+US"]', '["b+en+US", "b+de"]') },
-      'resourceConfigurations in app/build.gradle | expected "[\\"b+en+US\\"]" | found "[\\"b+en+US\\", \\"b+de\\"]"'],
-    ['no <queries>', { manifestXml: manifest({ queries: '' }) },
+    [
+      'wrong applicationId',
+      { buildGradle: GRADLE.replace("applicationId 'com.tarnwickapps.orbitane'", "applicationId 'com.example.app'") },
+      'applicationId in app/build.gradle | expected "com.tarnwickapps.orbitane" | found "com.example.app"',
+    ],
+    [
+      'versionCode bumped',
+      { buildGradle: GRADLE.replace('versionCode 6', 'versionCode 7') },
+      'versionCode in app/build.gradle | expected 6 | found 7',
+    ],
+    [
+      'no versionCode',
+      { buildGradle: GRADLE.replace('versionCode 6', '') },
+      'versionCode in app/build.gradle | expected 6 | found nothing',
+    ],
+    [
+      'INTERNET missing',
+      { manifestXml: manifest({ perms: PERMS.replace(/.*INTERNET.*\n/, '') }) },
+      'uses-permission entries (not tools:node="remove") | expected ["android.permission.ACCESS_NETWORK_STATE","android.permission.INTERNET"] | found ["android.permission.ACCESS_NETWORK_STATE"]',
+    ],
+    [
+      'a third permission',
+      { manifestXml: manifest({ perms: `${PERMS}\n  <uses-permission android:name="android.permission.CAMERA"/>` }) },
+      'uses-permission entries (not tools:node="remove") | expected ["android.permission.ACCESS_NETWORK_STATE","android.permission.INTERNET"] | found ["android.permission.ACCESS_NETWORK_STATE","android.permission.CAMERA","android.permission.INTERNET"]',
+    ],
+    [
+      'a permission listed twice',
+      { manifestXml: manifest({ perms: `${PERMS}\n  <uses-permission android:name="android.permission.INTERNET"/>` }) },
+      'uses-permission entries (not tools:node="remove") | expected ["android.permission.ACCESS_NETWORK_STATE","android.permission.INTERNET"] | found ["android.permission.ACCESS_NETWORK_STATE","android.permission.INTERNET","android.permission.INTERNET"]',
+    ],
+    [
+      'a permission asked for on Android 6+ only',
+      {
+        manifestXml: manifest({
+          perms: `${PERMS}\n  <uses-permission-sdk-23 android:name="android.permission.CAMERA"/>`,
+        }),
+      },
+      'uses-permission entries (not tools:node="remove") | expected ["android.permission.ACCESS_NETWORK_STATE","android.permission.INTERNET"] | found ["android.permission.ACCESS_NETWORK_STATE","android.permission.CAMERA","android.permission.INTERNET"]',
+    ],
+    [
+      'no AdMob id',
+      { manifestXml: manifest({ adId: '' }) },
+      `<meta-data com.google.android.gms.ads.APPLICATION_ID> | expected "${SAMPLE_ADMOB_APP_ID}" | found nothing`,
+    ],
+    [
+      'backups on',
+      { manifestXml: manifest({ backup: 'android:allowBackup="true"' }) },
+      '<application android:allowBackup> | expected "false" | found "true"',
+    ],
+    [
+      'backups left to the default (on)',
+      { manifestXml: manifest({ backup: '' }) },
+      '<application android:allowBackup> | expected "false" | found nothing',
+    ],
+    [
+      'no locale list',
+      { manifestXml: manifest({ locales: '' }) },
+      '<application android:localeConfig> | expected "@xml/locales_config" | found nothing',
+    ],
+    [
+      'resources for every locale',
+      { buildGradle: GRADLE.replace(/^.*resourceConfigurations.*\n/m, '') },
+      'resourceConfigurations in app/build.gradle | expected "[\\"b+en+US\\"]" | found nothing',
+    ],
+    [
+      'a second locale',
+      { buildGradle: GRADLE.replace('["b+en+US"]', '["b+en+US", "b+de"]') },
+      'resourceConfigurations in app/build.gradle | expected "[\\"b+en+US\\"]" | found "[\\"b+en+US\\", \\"b+de\\"]"',
+    ],
+    [
+      'no <queries>',
+      { manifestXml: manifest({ queries: '' }) },
       '<queries> intent VIEW with <data android:scheme="https"/> | expected "android.intent.action.VIEW scheme=https" | found nothing',
-      '<queries> <package android:name="com.android.vending"/> | expected "com.android.vending" | found nothing'],
-    ['queries for http only', { manifestXml: manifest({ queries: QUERIES.replace('"https"', '"http"') }) },
-      '<queries> intent VIEW with <data android:scheme="https"/> | expected "android.intent.action.VIEW scheme=https" | found "android.intent.action.VIEW scheme=http"'],
-    ['https queried for another action', { manifestXml: manifest({ queries: QUERIES.replace('intent.action.VIEW', 'intent.action.SEND') }) },
-      '<queries> intent VIEW with <data android:scheme="https"/> | expected "android.intent.action.VIEW scheme=https" | found "android.intent.action.SEND scheme=https"'],
-    ['a second activity for each link', { manifestXml: manifest({ launch: 'android:launchMode="standard"' }) },
-      '<activity .MainActivity android:launchMode> | expected "singleTask" | found "standard"'],
-    ['no link filter', { manifestXml: manifest({ links: '' }) },
-      '<activity .MainActivity> <intent-filter> VIEW, DEFAULT and BROWSABLE, <data android:scheme="orbitane"/> | expected "android.intent.action.VIEW android.intent.category.BROWSABLE+android.intent.category.DEFAULT scheme=orbitane" | found "android.intent.action.MAIN android.intent.category.LAUNCHER no data"'],
-    ['links that browsers may not open', { manifestXml: manifest({ links: LINKS.replace(/.*BROWSABLE.*\n/, '') }) },
-      '<activity .MainActivity> <intent-filter> VIEW, DEFAULT and BROWSABLE, <data android:scheme="orbitane"/> | expected "android.intent.action.VIEW android.intent.category.BROWSABLE+android.intent.category.DEFAULT scheme=orbitane" | found "android.intent.action.MAIN android.intent.category.LAUNCHER no data; android.intent.action.VIEW android.intent.category.DEFAULT scheme=orbitane"'],
-    ['no data extraction rules', { manifestXml: manifest({ extraction: '' }) },
-      '<application android:dataExtractionRules> | expected "@xml/data_extraction_rules" | found nothing'],
-    ['cloud backup keeps the preferences', { dataExtractionRulesXml: rules({ cloud: EVERY_DOMAIN.filter((d) => d !== 'sharedpref') }) },
-      `data_extraction_rules.xml <cloud-backup> excludes every domain | expected ${JSON.stringify([...EVERY_DOMAIN].sort())} | found ${JSON.stringify(EVERY_DOMAIN.filter((d) => d !== 'sharedpref').sort())}`],
-    ['no device-transfer section (everything transferred)', { dataExtractionRulesXml: rules({ transfer: null }) },
-      `data_extraction_rules.xml <device-transfer> excludes every domain | expected ${JSON.stringify([...EVERY_DOMAIN].sort())} | found nothing`],
-    ['a transfer that includes a folder back', { dataExtractionRulesXml: rules({ extra: '<include domain="file" path="webview"/>', cloud: EVERY_DOMAIN }) },
+      '<queries> <package android:name="com.android.vending"/> | expected "com.android.vending" | found nothing',
+    ],
+    [
+      'queries for http only',
+      { manifestXml: manifest({ queries: QUERIES.replace('"https"', '"http"') }) },
+      '<queries> intent VIEW with <data android:scheme="https"/> | expected "android.intent.action.VIEW scheme=https" | found "android.intent.action.VIEW scheme=http"',
+    ],
+    [
+      'https queried for another action',
+      { manifestXml: manifest({ queries: QUERIES.replace('intent.action.VIEW', 'intent.action.SEND') }) },
+      '<queries> intent VIEW with <data android:scheme="https"/> | expected "android.intent.action.VIEW scheme=https" | found "android.intent.action.SEND scheme=https"',
+    ],
+    [
+      'a second activity for each link',
+      { manifestXml: manifest({ launch: 'android:launchMode="standard"' }) },
+      '<activity .MainActivity android:launchMode> | expected "singleTask" | found "standard"',
+    ],
+    [
+      'no link filter',
+      { manifestXml: manifest({ links: '' }) },
+      '<activity .MainActivity> <intent-filter> VIEW, DEFAULT and BROWSABLE, <data android:scheme="orbitane"/> | expected "android.intent.action.VIEW android.intent.category.BROWSABLE+android.intent.category.DEFAULT scheme=orbitane" | found "android.intent.action.MAIN android.intent.category.LAUNCHER no data"',
+    ],
+    [
+      'links that browsers may not open',
+      { manifestXml: manifest({ links: LINKS.replace(/.*BROWSABLE.*\n/, '') }) },
+      '<activity .MainActivity> <intent-filter> VIEW, DEFAULT and BROWSABLE, <data android:scheme="orbitane"/> | expected "android.intent.action.VIEW android.intent.category.BROWSABLE+android.intent.category.DEFAULT scheme=orbitane" | found "android.intent.action.MAIN android.intent.category.LAUNCHER no data; android.intent.action.VIEW android.intent.category.DEFAULT scheme=orbitane"',
+    ],
+    [
+      'no data extraction rules',
+      { manifestXml: manifest({ extraction: '' }) },
+      '<application android:dataExtractionRules> | expected "@xml/data_extraction_rules" | found nothing',
+    ],
+    [
+      'cloud backup keeps the preferences',
+      { dataExtractionRulesXml: rules({ cloud: EVERY_DOMAIN.filter((d) => d !== 'sharedpref') }) },
+      `data_extraction_rules.xml <cloud-backup> excludes every domain | expected ${JSON.stringify([...EVERY_DOMAIN].sort())} | found ${JSON.stringify(EVERY_DOMAIN.filter((d) => d !== 'sharedpref').sort())}`,
+    ],
+    [
+      'no device-transfer section (everything transferred)',
+      { dataExtractionRulesXml: rules({ transfer: null }) },
+      `data_extraction_rules.xml <device-transfer> excludes every domain | expected ${JSON.stringify([...EVERY_DOMAIN].sort())} | found nothing`,
+    ],
+    [
+      'a transfer that includes a folder back',
+      { dataExtractionRulesXml: rules({ extra: '<include domain="file" path="webview"/>', cloud: EVERY_DOMAIN }) },
       `data_extraction_rules.xml <cloud-backup> excludes every domain | expected ${JSON.stringify([...EVERY_DOMAIN].sort())} | found ["(has <include>)"]`,
-      `data_extraction_rules.xml <device-transfer> excludes every domain | expected ${JSON.stringify([...EVERY_DOMAIN].sort())} | found ["(has <include>)"]`],
-    ['no rules file', { dataExtractionRulesXml: '' },
+      `data_extraction_rules.xml <device-transfer> excludes every domain | expected ${JSON.stringify([...EVERY_DOMAIN].sort())} | found ["(has <include>)"]`,
+    ],
+    [
+      'no rules file',
+      { dataExtractionRulesXml: '' },
       `data_extraction_rules.xml <cloud-backup> excludes every domain | expected ${JSON.stringify([...EVERY_DOMAIN].sort())} | found nothing`,
-      `data_extraction_rules.xml <device-transfer> excludes every domain | expected ${JSON.stringify([...EVERY_DOMAIN].sort())} | found nothing`],
-    ['the Play Store not queried', { manifestXml: manifest({ queries: QUERIES.replace(/.*com.android.vending.*\n/, '') }) },
-      '<queries> <package android:name="com.android.vending"/> | expected "com.android.vending" | found nothing'],
-    ["the template's back: the task moves to the back", { mainActivity: TEMPLATE_BACK },
-      'MainActivity.invokeDefaultOnBackPressed | expected "finish()" | found "if (Build.VERSION.SDK_INT <= Build.VERSION_CODES.R) {; if (!moveTaskToBack(false)) {; super.invokeDefaultOnBackPressed(); }; return; }; super.invokeDefaultOnBackPressed()"'],
-    ['no default back of its own: the platform keeps the task', { mainActivity: 'class MainActivity : ReactActivity() {}' },
-      'MainActivity.invokeDefaultOnBackPressed | expected "finish()" | found nothing'],
+      `data_extraction_rules.xml <device-transfer> excludes every domain | expected ${JSON.stringify([...EVERY_DOMAIN].sort())} | found nothing`,
+    ],
+    [
+      'the Play Store not queried',
+      { manifestXml: manifest({ queries: QUERIES.replace(/.*com.android.vending.*\n/, '') }) },
+      '<queries> <package android:name="com.android.vending"/> | expected "com.android.vending" | found nothing',
+    ],
+    [
+      "the template's back: the task moves to the back",
+      { mainActivity: TEMPLATE_BACK },
+      'MainActivity.invokeDefaultOnBackPressed | expected "finish()" | found "if (Build.VERSION.SDK_INT <= Build.VERSION_CODES.R) {; if (!moveTaskToBack(false)) {; super.invokeDefaultOnBackPressed(); }; return; }; super.invokeDefaultOnBackPressed()"',
+    ],
+    [
+      'no default back of its own: the platform keeps the task',
+      { mainActivity: 'class MainActivity : ReactActivity() {}' },
+      'MainActivity.invokeDefaultOnBackPressed | expected "finish()" | found nothing',
+    ],
   ];
   for (const [name, input, ...expected] of broken) {
     test(`fails on: ${name}`, async () => {
@@ -200,10 +308,15 @@ describe("the app's own config", () => {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const manifestXml = XML.format(JSON.parse(out)._internal.modResults.android.manifest);
-    const results = (await checkAndroidProject({ manifestXml, buildGradle: '' })).filter((r) => !r.name.includes('build.gradle'));
+    const results = (await checkAndroidProject({ manifestXml, buildGradle: '' })).filter(
+      (r) => !r.name.includes('build.gradle'),
+    );
     assert.ok(results.some((r) => r.name === '<application android:allowBackup>'));
     assert.ok(results.some((r) => r.name === '<application android:dataExtractionRules>'));
-    assert.deepEqual(results.filter((r) => !r.ok), []);
+    assert.deepEqual(
+      results.filter((r) => !r.ok),
+      [],
+    );
   });
 
   // Introspection skips the steps that write files; the plugin's own output goes through the
@@ -213,18 +326,27 @@ describe("the app's own config", () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'orbitane-template-'));
     t.after(() => rmSync(dir, { recursive: true, force: true }));
     execFileSync('tar', ['-xzf', path.join(ROOT, 'node_modules/expo/template.tgz'), '-C', dir]);
-    const template = readFileSync(path.join(dir, 'package/android/app/src/main/java/com/helloworld/MainActivity.kt'), 'utf8');
+    const template = readFileSync(
+      path.join(dir, 'package/android/app/src/main/java/com/helloworld/MainActivity.kt'),
+      'utf8',
+    );
     const backChecks = async (mainActivity) =>
-      (await checkAndroidProject({ ...GOOD, dataExtractionRulesXml, mainActivity })).filter((r) => !r.ok).map((r) => r.name);
+      (await checkAndroidProject({ ...GOOD, dataExtractionRulesXml, mainActivity }))
+        .filter((r) => !r.ok)
+        .map((r) => r.name);
 
     assert.deepEqual(await backChecks(template), ['MainActivity.invokeDefaultOnBackPressed']);
     const patched = finishOnDefaultBack(template);
     assert.deepEqual(await backChecks(patched), []);
     // Only the one method (and its doc comment) changed: the rest of the class is the template's.
-    const before = (source, marker) => source.slice(0, source.lastIndexOf(marker, source.indexOf('override fun invokeDefaultOnBackPressed')));
+    const before = (source, marker) =>
+      source.slice(0, source.lastIndexOf(marker, source.indexOf('override fun invokeDefaultOnBackPressed')));
     assert.equal(before(patched, '// Reached'), before(template, '/**'));
     assert.ok(patched.trimEnd().endsWith('finish()\n  }\n}'));
-    assert.throws(() => finishOnDefaultBack('class MainActivity : ReactActivity() {}'), /no invokeDefaultOnBackPressed/);
+    assert.throws(
+      () => finishOnDefaultBack('class MainActivity : ReactActivity() {}'),
+      /no invokeDefaultOnBackPressed/,
+    );
   });
 });
 

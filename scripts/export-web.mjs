@@ -48,9 +48,15 @@ export function precompress(outDir) {
   for (const file of filesUnder(outDir)) {
     if (!COMPRESSED.test(file) || statSync(file).size < MIN_COMPRESS) continue;
     const bytes = readFileSync(file);
-    writeFileSync(`${file}.br`, zlib.brotliCompressSync(bytes, {
-      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
-    }));
+    writeFileSync(
+      `${file}.br`,
+      zlib.brotliCompressSync(bytes, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    );
     writeFileSync(`${file}.gz`, zlib.gzipSync(bytes, { level: 9 }));
   }
 }
@@ -78,7 +84,8 @@ export function finishExport(outDir, { stdio = 'inherit' } = {}) {
   if (withWorker) {
     // Workbox is asynchronous; the export stays one synchronous call for its callers.
     const worker = spawnSync(process.execPath, [SERVICE_WORKER_SCRIPT, outDir], { stdio, encoding: 'utf8' });
-    if (worker.status !== 0) throw new Error(`the service worker could not be written (${worker.stderr?.trim() || `exit ${worker.status}`})`);
+    if (worker.status !== 0)
+      throw new Error(`the service worker could not be written (${worker.stderr?.trim() || `exit ${worker.status}`})`);
   }
   precompress(outDir);
 }
@@ -108,7 +115,10 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const [outDir, projectRoot] = process.argv.slice(2);
   let result;
   try {
-    result = exportWeb({ outDir: outDir && path.resolve(outDir), projectRoot: projectRoot && path.resolve(projectRoot) });
+    result = exportWeb({
+      outDir: outDir && path.resolve(outDir),
+      projectRoot: projectRoot && path.resolve(projectRoot),
+    });
   } catch (error) {
     console.error(error.message);
     process.exit(1);

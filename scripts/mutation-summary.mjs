@@ -36,7 +36,9 @@ export function mergeRuns(runs) {
         figures.missedMutants.push(mutant);
       } else figures.invalid++;
     }
-    figures.missedMutants.sort((a, b) => a.location.start.line - b.location.start.line || a.location.start.column - b.location.start.column);
+    figures.missedMutants.sort(
+      (a, b) => a.location.start.line - b.location.start.line || a.location.start.column - b.location.start.column,
+    );
     result.set(file, figures);
   }
   return result;
@@ -60,7 +62,9 @@ export function summaryMarkdown(merged) {
     lines.push(`### ${file}`, '');
     for (const m of f.missedMutants) {
       const replacement = (m.replacement ?? '').replace(/\s+/g, ' ').slice(0, 80);
-      lines.push(`- ${m.location.start.line}:${m.location.start.column} ${m.mutatorName} \`${replacement}\` (${m.status})`);
+      lines.push(
+        `- ${m.location.start.line}:${m.location.start.column} ${m.mutatorName} \`${replacement}\` (${m.status})`,
+      );
     }
     lines.push('');
   }

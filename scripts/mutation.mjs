@@ -13,7 +13,10 @@ const stryker = path.join(ROOT, 'node_modules', '.bin', 'stryker');
 const projects = ['android', 'web'];
 
 for (const project of projects) {
-  const run = spawnSync(stryker, ['run', `mutation/${project}.config.mjs`, ...process.argv.slice(2)], { cwd: ROOT, stdio: 'inherit' });
+  const run = spawnSync(stryker, ['run', `mutation/${project}.config.mjs`, ...process.argv.slice(2)], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
   if (run.status !== 0) process.exit(run.status ?? 1);
 }
 

@@ -17,7 +17,9 @@ export function webOrigin(env = process.env) {
     throw new Error(`ORBITANE_WEB_ORIGIN is not an address: ${given}`);
   }
   if (!/^https?:$/.test(url.protocol) || url.href !== `${url.origin}/` || url.username || url.password) {
-    throw new Error(`ORBITANE_WEB_ORIGIN must be an http or https origin such as https://orbitane.example, not ${given}`);
+    throw new Error(
+      `ORBITANE_WEB_ORIGIN must be an http or https origin such as https://orbitane.example, not ${given}`,
+    );
   }
   return url.origin;
 }

@@ -22,7 +22,15 @@ describe('webOrigin', () => {
   }
 
   // A path, a query or a hash would be pasted in front of /?q= and break the search address.
-  for (const given of ['orbitane.example', 'ftp://orbitane.example', 'https://orbitane.example/app', 'https://x.test/?a=1', 'https://x.test/#a', 'https://user@x.test', 'javascript:alert(1)']) {
+  for (const given of [
+    'orbitane.example',
+    'ftp://orbitane.example',
+    'https://orbitane.example/app',
+    'https://x.test/?a=1',
+    'https://x.test/#a',
+    'https://user@x.test',
+    'javascript:alert(1)',
+  ]) {
     test(`refuses ${given}`, () => {
       assert.throws(() => webOrigin({ ORBITANE_WEB_ORIGIN: given }), /ORBITANE_WEB_ORIGIN/);
     });
@@ -35,7 +43,13 @@ describe('addOpenSearch', () => {
     t.after(() => rmSync(dir, { recursive: true, force: true }));
     addOpenSearch(dir, { ORBITANE_WEB_ORIGIN: 'https://orbitane.example/' });
     const xml = readFileSync(path.join(dir, 'opensearch.xml'), 'utf8');
-    assert.match(xml, /<Url type="text\/html" method="get" template="https:\/\/orbitane\.example\/\?q=\{searchTerms\}"\/>/);
-    assert.throws(() => addOpenSearch(dir, { ORBITANE_WEB_ORIGIN: 'https://orbitane.example/app' }), /ORBITANE_WEB_ORIGIN/);
+    assert.match(
+      xml,
+      /<Url type="text\/html" method="get" template="https:\/\/orbitane\.example\/\?q=\{searchTerms\}"\/>/,
+    );
+    assert.throws(
+      () => addOpenSearch(dir, { ORBITANE_WEB_ORIGIN: 'https://orbitane.example/app' }),
+      /ORBITANE_WEB_ORIGIN/,
+    );
   });
 });

@@ -22,7 +22,12 @@ test('web views save no download: the library sets no download listener', () => 
   assert.doesNotMatch(manager, /setDownloadListener/);
   assert.doesNotMatch(manager, /DownloadManager\.Request\(/);
   // Nothing else in the library installs one.
-  for (const file of ['RNCWebView.java', 'RNCWebViewClient.java', 'RNCWebChromeClient.java', 'RNCWebViewModuleImpl.java']) {
+  for (const file of [
+    'RNCWebView.java',
+    'RNCWebViewClient.java',
+    'RNCWebChromeClient.java',
+    'RNCWebViewModuleImpl.java',
+  ]) {
     assert.doesNotMatch(read(`${WEBVIEW}/${file}`), /setDownloadListener/, file);
   }
 });

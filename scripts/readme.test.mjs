@@ -13,12 +13,18 @@ const rows = [...layout.matchAll(/^\| `([^`]+)` \| (.*) \|$/gm)].map(([, where, 
 
 test('every path in the layout table exists', () => {
   assert.ok(rows.length > 5, 'the layout table is found');
-  assert.deepEqual(rows.map((r) => r.where).filter((where) => !existsSync(path.join(ROOT, where))), []);
+  assert.deepEqual(
+    rows.map((r) => r.where).filter((where) => !existsSync(path.join(ROOT, where))),
+    [],
+  );
 });
 
 test('the scripts row names every script, not only some of them', () => {
   const row = rows.find((r) => r.where === 'scripts/');
   assert.ok(row, 'a row for scripts/');
   const scripts = readdirSync(path.join(ROOT, 'scripts')).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs'));
-  assert.deepEqual(scripts.filter((f) => !row.what.includes(`\`${f}\``)), []);
+  assert.deepEqual(
+    scripts.filter((f) => !row.what.includes(`\`${f}\``)),
+    [],
+  );
 });

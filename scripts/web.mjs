@@ -27,7 +27,11 @@ if (process.platform === 'linux' && !isWsl() && userBrowser?.toLowerCase() !== '
   env.BROWSER = OPENER;
 }
 
-const expo = spawn(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['start', '--web', ...process.argv.slice(2)], { cwd: ROOT, env, stdio: 'inherit' });
+const expo = spawn(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['start', '--web', ...process.argv.slice(2)], {
+  cwd: ROOT,
+  env,
+  stdio: 'inherit',
+});
 for (const signal of /** @type {NodeJS.Signals[]} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
   process.on(signal, () => expo.kill(signal));
 }

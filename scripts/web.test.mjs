@@ -40,46 +40,50 @@ after(async () => {
   rmSync(work, { recursive: true, force: true });
 });
 
-test('npm run web serves the app, prints its address and stays up when no browser opens', { skip: !HAS_SCRIPT && 'util-linux `script` is not installed', timeout: 180_000 }, async () => {
-  const bin = path.join(work, 'bin');
-  const opened = path.join(work, 'xdg-open-called');
-  spawnSync('mkdir', ['-p', bin]);
-  writeFileSync(path.join(bin, 'xdg-open'), `#!/bin/sh\necho "$1" > '${opened}'\nexit 3\n`);
-  chmodSync(path.join(bin, 'xdg-open'), 0o755);
+test(
+  'npm run web serves the app, prints its address and stays up when no browser opens',
+  { skip: !HAS_SCRIPT && 'util-linux `script` is not installed', timeout: 180_000 },
+  async () => {
+    const bin = path.join(work, 'bin');
+    const opened = path.join(work, 'xdg-open-called');
+    spawnSync('mkdir', ['-p', bin]);
+    writeFileSync(path.join(bin, 'xdg-open'), `#!/bin/sh\necho "$1" > '${opened}'\nexit 3\n`);
+    chmodSync(path.join(bin, 'xdg-open'), 0o755);
 
-  const port = await freePort();
-  const address = `http://localhost:${port}`;
-  const env = { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH}` };
-  // A desktop session, a chosen browser or CI (where Expo opens no browser) would hide the fault.
-  for (const name of ['DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'CI']) delete env[name];
+    const port = await freePort();
+    const address = `http://localhost:${port}`;
+    const env = { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH}` };
+    // A desktop session, a chosen browser or CI (where Expo opens no browser) would hide the fault.
+    for (const name of ['DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'CI']) delete env[name];
 
-  let output = '';
-  child = spawn('script', ['-qec', `npm run web -- --port ${port}`, '/dev/null'], {
-    cwd: ROOT,
-    env,
-    detached: true,
-    stdio: ['pipe', 'pipe', 'pipe'],
-  });
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const exited = new Promise((resolve) => child.once('exit', (code) => resolve(`exited with code ${code}`)));
-  const said = () => stripAnsi(output);
+    let output = '';
+    child = spawn('script', ['-qec', `npm run web -- --port ${port}`, '/dev/null'], {
+      cwd: ROOT,
+      env,
+      detached: true,
+      stdio: ['pipe', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const exited = new Promise((resolve) => child.once('exit', (code) => resolve(`exited with code ${code}`)));
+    const said = () => stripAnsi(output);
 
-  const printed = (async () => {
-    while (!said().includes(address)) await sleep(200);
-    return 'printed';
-  })();
-  const first = await Promise.race([printed, exited, deadline(120_000, 'timed out')]);
-  assert.equal(first, 'printed', `npm run web ${first} before printing ${address}:\n${said()}`);
+    const printed = (async () => {
+      while (!said().includes(address)) await sleep(200);
+      return 'printed';
+    })();
+    const first = await Promise.race([printed, exited, deadline(120_000, 'timed out')]);
+    assert.equal(first, 'printed', `npm run web ${first} before printing ${address}:\n${said()}`);
 
-  const page = await fetch(`${address}/`);
-  assert.equal(page.status, 200);
-  assert.match(await page.text(), /<div id="root">/);
+    const page = await fetch(`${address}/`);
+    assert.equal(page.status, 200);
+    assert.match(await page.text(), /<div id="root">/);
 
-  // Expo's own browser step failed the whole command a few seconds in; it must still be serving after it.
-  const later = await Promise.race([sleep(8_000).then(() => 'running'), exited]);
-  assert.equal(later, 'running', `npm run web ${later}:\n${said()}`);
-  assert.ok(existsSync(opened), 'a browser was asked for');
-  assert.match(said(), new RegExp(`No browser opened \\(xdg-open exited with code 3\\)\\. The app is at ${address}`));
-  assert.equal((await fetch(`${address}/`)).status, 200);
-});
+    // Expo's own browser step failed the whole command a few seconds in; it must still be serving after it.
+    const later = await Promise.race([sleep(8_000).then(() => 'running'), exited]);
+    assert.equal(later, 'running', `npm run web ${later}:\n${said()}`);
+    assert.ok(existsSync(opened), 'a browser was asked for');
+    assert.match(said(), new RegExp(`No browser opened \\(xdg-open exited with code 3\\)\\. The app is at ${address}`));
+    assert.equal((await fetch(`${address}/`)).status, 200);
+  },
+);

@@ -8,8 +8,7 @@ export const ANDROID_PACKAGE = app.expo.android.package;
 
 export const config = {
   /** Google's published Android test interstitial unit until a release build sets its own. */
-  interstitialAdUnitId:
-    process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID || 'ca-app-pub-3940256099942544/1033173712',
+  interstitialAdUnitId: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID || 'ca-app-pub-3940256099942544/1033173712',
   storeListingUrl:
     process.env.EXPO_PUBLIC_STORE_LISTING_URL || `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`,
   developerPageUrl:

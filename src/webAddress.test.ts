@@ -33,7 +33,11 @@ it.each<[string, string | undefined, boolean, boolean]>([
   ['', undefined, false, false],
   ['   ', undefined, false, false],
 ])('%j: scheme %j, web %s, well formed %s', (address, scheme, web, wellFormed) => {
-  expect({ scheme: schemeOf(address), web: isWebAddress(address), wellFormed: isWellFormedWebAddress(address) }).toEqual({
+  expect({
+    scheme: schemeOf(address),
+    web: isWebAddress(address),
+    wellFormed: isWellFormedWebAddress(address),
+  }).toEqual({
     scheme,
     web,
     wellFormed,

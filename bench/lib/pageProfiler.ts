@@ -2,7 +2,7 @@
 // (src/test/renderPage.tsx) draws it over its fakes. In a bench file:
 //   jest.mock('../src/search_page/BottomNavBarPage', () => jest.requireActual('./lib/pageProfiler').profiledPageModule());
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createElement, Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
+import { type ComponentType, createElement, Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { settle } from '../../src/test/pageHarness';
 
@@ -20,7 +20,11 @@ const dispatch: ProfilerOnRenderCallback = (...args) => listener?.(...args);
 export function profiledPageModule() {
   const actual = jest.requireActual<{ BottomNavBarPage: ComponentType }>('../../src/search_page/BottomNavBarPage');
   function ProfiledBottomNavBarPage() {
-    return createElement(Profiler, { id: PAGE_PROFILER_ID, onRender: dispatch }, createElement(actual.BottomNavBarPage));
+    return createElement(
+      Profiler,
+      { id: PAGE_PROFILER_ID, onRender: dispatch },
+      createElement(actual.BottomNavBarPage),
+    );
   }
   return { ...actual, BottomNavBarPage: ProfiledBottomNavBarPage };
 }

@@ -1,8 +1,8 @@
 // The "No Connection" alert, drawn the way iOS draws its alerts.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../shared/theme';
 import type { Navigator } from '../navigation/types';
+import { useAppTheme } from '../shared/theme';
 
 /** Pushes one dialog and returns at once; "OK" closes it before onOk runs, back keeps it up. */
 export function showNoConnection(navigator: Navigator, actions: { onOk(): void; onBack(): void }): void {
@@ -28,7 +28,12 @@ export function NoConnectionDialog({ onOk }: { onOk: () => void }) {
   const { roles } = useAppTheme();
   const text = { color: roles.alertText };
   return (
-    <View style={[styles.card, { backgroundColor: roles.alertCard }]} role="alertdialog" aria-modal aria-label="No Connection">
+    <View
+      style={[styles.card, { backgroundColor: roles.alertCard }]}
+      role="alertdialog"
+      aria-modal
+      aria-label="No Connection"
+    >
       <View style={styles.body}>
         <Text style={[styles.title, text]}>No Connection</Text>
         <Text style={[styles.content, text]}>Please check your internet connectivity</Text>
@@ -55,6 +60,13 @@ const styles = StyleSheet.create({
   content: { marginTop: 2, fontSize: 13, lineHeight: 18, textAlign: 'center' },
   hairline: { height: StyleSheet.hairlineWidth },
   // The card's own bottom corners, so a focus ring drawn inside the button follows them.
-  action: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
+  action: {
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderBottomLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+  },
   actionText: { fontSize: 17 },
 });

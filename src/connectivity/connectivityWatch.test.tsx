@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppRoot } from '../shared/AppRoot';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { NetworkType } from '../platform/network/types';
-import { makePage, settle, type Fakes } from '../test/pageHarness';
+import { AppRoot } from '../shared/AppRoot';
+import { type Fakes, makePage, settle } from '../test/pageHarness';
 import { renderPage } from '../test/renderPage';
 import { checkConnectivity, getConnectivity, showDialogBox } from './connectivityWatch';
 
@@ -59,7 +59,6 @@ async function pressOk() {
 }
 
 const dialogKeys = (world: World) => world.fakes.navigator.routes.map((r) => r.key);
-
 
 afterEach(async () => {
   await act(transitions);

@@ -1,7 +1,7 @@
 // The page's watch on its connection, and when it raises "No Connection".
-import type { Facilities } from '../shared/facilities';
 import { errorText, runDetached } from '../platform/log';
 import type { NetworkType, Subscription } from '../platform/network/types';
+import type { Facilities } from '../shared/facilities';
 
 /** The part of the page state the watch reads and writes. */
 export interface ConnectivityHost {

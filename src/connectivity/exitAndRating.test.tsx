@@ -2,9 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 import { Linking, Text } from 'react-native';
 
-import { AppRoot } from '../shared/AppRoot';
 import { ANDROID_PACKAGE } from '../config';
-import type { Facilities } from '../shared/facilities';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { createLogRecorder } from '../platform/log/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
@@ -12,6 +10,8 @@ import { createFakeReview } from '../platform/review/fake';
 import { createReviewService } from '../platform/review/review';
 import type { ReviewService } from '../platform/review/types';
 import { _BottomNavBarPageState } from '../search_page/pageState';
+import { AppRoot } from '../shared/AppRoot';
+import type { Facilities } from '../shared/facilities';
 import { fakeFacilities, settle } from '../test/pageHarness';
 import { _openAppReview } from './rating';
 
@@ -92,7 +92,9 @@ describe('the exit question', () => {
     expect(screen.getByText('Do you want to exit an App?')).toBeOnTheScreen();
     // The barrier first, then the three answers, left to right.
     const buttons = screen.getAllByRole('button');
-    const order = ['Dismiss', 'Rate this app', 'No', 'Yes'].map((name) => buttons.indexOf(screen.getByRole('button', { name })));
+    const order = ['Dismiss', 'Rate this app', 'No', 'Yes'].map((name) =>
+      buttons.indexOf(screen.getByRole('button', { name })),
+    );
     expect(order).toEqual([0, 1, 2, 3]);
     expect(buttons).toHaveLength(4);
     expect(world.stack.routes[0]!.options).toMatchObject({ barrierDismissible: true });
@@ -132,7 +134,8 @@ describe('the exit question', () => {
 });
 
 describe('"Rate this app"', () => {
-  const notBoolean = 'Rate this app failed: PreferenceTypeError: preference "hasCanceledReview" is not a boolean: "yes"';
+  const notBoolean =
+    'Rate this app failed: PreferenceTypeError: preference "hasCanceledReview" is not a boolean: "yes"';
   const cases: [Stored, Availability, 'review' | 'listing' | 'nothing', string[]][] = [
     ['missing', 'available', 'review', []],
     ['false', 'available', 'review', []],
@@ -163,17 +166,30 @@ describe('"Rate this app"', () => {
   });
 
   it.each<[string, Partial<ReviewService>, string[], string]>([
-    ['a failing review request', { requestReview: () => Promise.reject(new Error('quota')) }, [], 'requestReview failed: Error: quota'],
+    [
+      'a failing review request',
+      { requestReview: () => Promise.reject(new Error('quota')) },
+      [],
+      'requestReview failed: Error: quota',
+    ],
     [
       'a failing store listing',
       { openStoreListing: () => Promise.reject(new Error('no browser')) },
       ['true'],
       'openStoreListing failed: Error: no browser',
     ],
-    ['an availability question that rejects', { isAvailable: () => Promise.reject(new Error('odd')) }, [], 'Rate this app failed: Error: odd'],
+    [
+      'an availability question that rejects',
+      { isAvailable: () => Promise.reject(new Error('odd')) },
+      [],
+      'Rate this app failed: Error: odd',
+    ],
   ])('%s ends as one log line and the question stays', async (_name, broken, stored, line) => {
     const values: Record<string, string> = stored.length ? { hasCanceledReview: stored[0]! } : {};
-    const world = setUp({ review: { ...createFakeReview(true), ...broken }, preferences: createFakePreferences(values) });
+    const world = setUp({
+      review: { ...createFakeReview(true), ...broken },
+      preferences: createFakePreferences(values),
+    });
     const state = await ask(world);
     await press('Rate this app');
     expect(world.log.lines).toEqual([line]);
@@ -202,7 +218,10 @@ describe('_openAppReview', () => {
     await expect(
       _openAppReview({ ...createFakeReview(), isAvailable: () => Promise.reject(new Error('odd')) }, log),
     ).resolves.toBeUndefined();
-    await _openAppReview({ ...createFakeReview(true), openStoreListing: () => Promise.reject(new Error('no store')) }, log);
+    await _openAppReview(
+      { ...createFakeReview(true), openStoreListing: () => Promise.reject(new Error('no store')) },
+      log,
+    );
     await settle();
     expect(log.lines).toEqual(['_openAppReview failed: Error: odd', 'openStoreListing failed: Error: no store']);
   });

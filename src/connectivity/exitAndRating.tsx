@@ -1,7 +1,7 @@
 // The question asked when back leaves the home; what its rating entry does is the caller's.
-import { useAppTheme } from '../shared/theme';
 import { MaterialAlert } from '../navigation/MaterialAlert';
 import type { Navigator, RouteHandle } from '../navigation/types';
+import { useAppTheme } from '../shared/theme';
 
 /** True only for "Yes"; "No", a tap outside and back all stay in the app. */
 export async function showExitQuestion(navigator: Navigator, actions: { onRate(): void }): Promise<boolean> {

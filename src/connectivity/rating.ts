@@ -1,13 +1,17 @@
 // What "Rate this app" and the menu's rating entry do, apart from any dialog.
-import type { Facilities } from '../shared/facilities';
-import { errorText, runDetached, type Log } from '../platform/log';
+import { errorText, type Log, runDetached } from '../platform/log';
 import type { ReviewService } from '../platform/review/types';
+import type { Facilities } from '../shared/facilities';
 
 /**
  * Someone who once turned the in-app review down goes to the store listing instead.
  * A stored value that is not a boolean rejects, and the caller logs it.
  */
-export async function rateThisApp({ review, preferences, log }: Pick<Facilities, 'review' | 'preferences' | 'log'>): Promise<void> {
+export async function rateThisApp({
+  review,
+  preferences,
+  log,
+}: Pick<Facilities, 'review' | 'preferences' | 'log'>): Promise<void> {
   const hasCanceledReview = await preferences.getBool('hasCanceledReview');
   if (hasCanceledReview === true) {
     runDetached(() => review.openStoreListing(), 'openStoreListing', log);

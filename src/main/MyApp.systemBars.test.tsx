@@ -4,9 +4,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { MyApp } from './MyApp';
 import { finishTransitions, sites } from '../test/pageHarness';
 import { renderPage, submitQuery } from '../test/renderPage';
+import { MyApp } from './MyApp';
 
 const INSETS = { top: 24, bottom: 48, left: 0, right: 16 };
 
@@ -20,8 +20,13 @@ function distanceFromEdge(element: ReactTestInstance, side: Side): number {
   for (let node: ReactTestInstance | null = element; node; node = node.parent) {
     if (typeof node.type !== 'string') continue;
     const style = StyleSheet.flatten(node.props.style ?? {}) as Record<string, unknown>;
-    const pick = (kind: 'padding' | 'margin') => style[`${kind}${capital(side)}`] ?? style[`${kind}${axis(side)}`] ?? style[kind];
-    for (const value of [pick('padding'), node === element ? undefined : pick('margin'), style.position === 'absolute' ? style[side] : undefined]) {
+    const pick = (kind: 'padding' | 'margin') =>
+      style[`${kind}${capital(side)}`] ?? style[`${kind}${axis(side)}`] ?? style[kind];
+    for (const value of [
+      pick('padding'),
+      node === element ? undefined : pick('margin'),
+      style.position === 'absolute' ? style[side] : undefined,
+    ]) {
       if (typeof value === 'number') distance += value;
     }
   }
@@ -40,14 +45,20 @@ describe('system bars', () => {
   it('the app bar starts below the status bar and keeps its own 80 units', async () => {
     await searchCats();
     const bar = screen.getByTestId('appbar-header');
-    expect({ top: distanceFromEdge(bar, 'top'), height: StyleSheet.flatten(bar.props.style).height }).toEqual({ top: 24, height: 80 });
+    expect({ top: distanceFromEdge(bar, 'top'), height: StyleSheet.flatten(bar.props.style).height }).toEqual({
+      top: 24,
+      height: 80,
+    });
     expect(screen.getAllByRole('tab')).toHaveLength(3);
   });
 
   it('the floating button keeps 5 units from the bottom and right of the free area', async () => {
     await searchCats();
     const fab = screen.getByLabelText('New search');
-    expect({ bottom: distanceFromEdge(fab, 'bottom'), right: distanceFromEdge(fab, 'right') }).toEqual({ bottom: 48 + 5, right: 16 + 5 });
+    expect({ bottom: distanceFromEdge(fab, 'bottom'), right: distanceFromEdge(fab, 'right') }).toEqual({
+      bottom: 48 + 5,
+      right: 16 + 5,
+    });
   });
 
   it('the menu dialog and an information screen stay inside the free area', async () => {
@@ -69,7 +80,10 @@ describe('system bars', () => {
     await finishTransitions();
     const back = screen.getByLabelText('Back');
     const content = screen.getByText('Orbitane', { exact: true, includeHiddenElements: false });
-    expect({ back: distanceFromEdge(back, 'top') >= INSETS.top, content: distanceFromEdge(content, 'bottom') >= INSETS.bottom }).toEqual({
+    expect({
+      back: distanceFromEdge(back, 'top') >= INSETS.top,
+      content: distanceFromEdge(content, 'bottom') >= INSETS.bottom,
+    }).toEqual({
       back: true,
       content: true,
     });

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, StatusBar, StyleSheet } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createSystemBack } from '../platform/backAction/systemBack';
-import { consoleLog } from '../platform/log';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { RouteStack } from '../navigation/routeStack';
+import { createSystemBack } from '../platform/backAction/systemBack';
+import { consoleLog } from '../platform/log';
 import { BottomNavBarPage } from '../search_page/BottomNavBarPage';
 import { AppRoot } from '../shared/AppRoot';
-import { createAppFacilities } from './appFacilities';
 import { FacilitiesContext } from '../shared/FacilitiesContext';
+import { createAppFacilities } from './appFacilities';
 import { GestureRoot } from './GestureRoot';
 
 // Without first metrics the provider draws nothing until it has measured the insets, so the web

@@ -13,7 +13,9 @@ describe('the app facilities', () => {
     await expect(facilities.preferences.getBool('hasCanceledReview')).rejects.toThrow(
       '@react-native-async-storage/async-storage is not installed',
     );
-    await expect(facilities.urlLauncher.canOpen('https://example.test/')).rejects.toThrow('react-native is not installed');
+    await expect(facilities.urlLauncher.canOpen('https://example.test/')).rejects.toThrow(
+      'react-native is not installed',
+    );
   });
 
   it('made after registration, carries what was registered', async () => {

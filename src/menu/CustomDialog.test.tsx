@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AppRoot } from '../shared/AppRoot';
-import { FacilitiesContext } from '../shared/FacilitiesContext';
 import { config } from '../config';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { AppRoot } from '../shared/AppRoot';
+import { FacilitiesContext } from '../shared/FacilitiesContext';
 import { fakeFacilities, finishTransitions } from '../test/pageHarness';
 
 function setup({ launcherAnswer = true } = {}) {
@@ -98,7 +98,15 @@ it('draws its eleven items in order', async () => {
     'button "Value/Credit"',
   ]);
   // Each entry's text is its label, character for character.
-  for (const label of ['Rate & share App', 'About us', 'Contact Us', 'Privacy and policy ', 'More Apps', 'Share App', 'Value/Credit']) {
+  for (const label of [
+    'Rate & share App',
+    'About us',
+    'Contact Us',
+    'Privacy and policy ',
+    'More Apps',
+    'Share App',
+    'Value/Credit',
+  ]) {
     expect(textsIn(screen.getByRole('button', { name: label })).map((t) => t.text)).toEqual([label]);
   }
 });
@@ -286,7 +294,8 @@ describe('a failure ends as one log line and the menu stays open', () => {
     },
     {
       entry: 'Rate & share App',
-      fail: (f: ReturnType<typeof setup>) => void (f.review.isAvailable = () => Promise.reject(new Error('store gone'))),
+      fail: (f: ReturnType<typeof setup>) =>
+        void (f.review.isAvailable = () => Promise.reject(new Error('store gone'))),
       line: '_openAppReview failed: Error: store gone',
     },
   ])('$entry: "$line"', async ({ entry, fail, line }) => {

@@ -5,12 +5,12 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { _openAppReview } from '../connectivity/rating';
+import type { Navigator, RouteHandle } from '../navigation/types';
+import { runDetached } from '../platform/log';
 import type { Facilities } from '../shared/facilities';
 import { useFacilities } from '../shared/FacilitiesContext';
 import { useAppTheme } from '../shared/theme';
-import { runDetached } from '../platform/log';
-import type { Navigator, RouteHandle } from '../navigation/types';
-import { APP_NAME, infoScreens, type InfoScreen } from './InfoScreens';
+import { APP_NAME, type InfoScreen, infoScreens } from './InfoScreens';
 import { LogoAvatar } from './LogoAvatar';
 import { moreAppsLaunchOptions } from './moreApps';
 
@@ -50,9 +50,11 @@ function menuActions(route: RouteHandle<void>, facilities: Facilities, onCopied:
   const openScreen = ({ title, Screen }: InfoScreen) => {
     if (screenOpen) return;
     screenOpen = true;
-    void navigator.pushScreen(() => <Screen />, { title }).then(() => {
-      screenOpen = false;
-    });
+    void navigator
+      .pushScreen(() => <Screen />, { title })
+      .then(() => {
+        screenOpen = false;
+      });
   };
   const entries: readonly (Entry | null)[] = [
     { label: RATE_AND_SHARE, onPress: () => runDetached(() => _openAppReview(review, log), RATE_AND_SHARE, log) },
@@ -167,5 +169,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   notice: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', padding: 8 },
   // Material's snackbar: one line on the inverse surface at the foot of the screen.
-  snackbar: { minHeight: 48, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14, justifyContent: 'center', elevation: 6 },
+  snackbar: {
+    minHeight: 48,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    justifyContent: 'center',
+    elevation: 6,
+  },
 });

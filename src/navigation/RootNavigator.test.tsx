@@ -3,8 +3,8 @@ import * as React from 'react';
 import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppRoot } from '../shared/AppRoot';
 import { createFakeSystemBack } from '../platform/backAction/fake';
+import { AppRoot } from '../shared/AppRoot';
 import { RootNavigator } from './RootNavigator';
 import { RouteStack } from './routeStack';
 import type { DialogOptions, Navigator, RouteHandle } from './types';
@@ -46,7 +46,9 @@ function CountingMenu({ route, navigator }: { route: RouteHandle<string>; naviga
     <>
       <Text>{`count ${count}`}</Text>
       <Button onPress={() => setCount((c) => c + 1)}>More</Button>
-      <Button onPress={() => void navigator.pushScreen(() => <Text>about text</Text>, { title: 'About' })}>About</Button>
+      <Button onPress={() => void navigator.pushScreen(() => <Text>about text</Text>, { title: 'About' })}>
+        About
+      </Button>
       <Button onPress={() => route.pop('picked')}>Pick</Button>
     </>
   );
@@ -58,7 +60,9 @@ it('shows the dialog again, unchanged, when the page above it is popped by its B
 
   let menu!: Promise<string | undefined>;
   act(() => {
-    menu = stack.showDialog<string>((route) => <CountingMenu route={route} navigator={stack} />, { barrierDismissible: true });
+    menu = stack.showDialog<string>((route) => <CountingMenu route={route} navigator={stack} />, {
+      barrierDismissible: true,
+    });
   });
   // Under a dialog the home is out of reach of accessibility.
   expect(screen.queryByText('home page')).toBeNull();
@@ -126,9 +130,12 @@ function Broken(): React.ReactNode {
 }
 
 it.each<[string, () => React.ReactNode]>([
-  ['its builder throws', () => {
-    throw new Error('cannot build');
-  }],
+  [
+    'its builder throws',
+    () => {
+      throw new Error('cannot build');
+    },
+  ],
   ['a component it builds throws', () => <Broken />],
 ])('closes a route when %s, with one log line, and the app goes on', async (_name, build) => {
   const { lines, stack } = setup();
@@ -150,7 +157,9 @@ it.each<[string, () => React.ReactNode]>([
 
 /** True when TalkBack cannot reach the element: some view around it hides its descendants. */
 function hiddenFromTalkBack(text: string): boolean {
-  let node: { props: Record<string, unknown>; parent: unknown } | null = screen.getByText(text, { includeHiddenElements: true });
+  let node: { props: Record<string, unknown>; parent: unknown } | null = screen.getByText(text, {
+    includeHiddenElements: true,
+  });
   while (node) {
     if (node.props.importantForAccessibility === 'no-hide-descendants') return true;
     node = node.parent as typeof node;

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../shared/theme';
 import { installFocusRings } from './focusRings';
 import { coveredProps, useCoveredLayer, useFocusScope } from './modalFocus';
-import type { DialogRoute, ScreenRoute, Route, RouteStack } from './routeStack';
+import type { DialogRoute, Route, RouteStack, ScreenRoute } from './routeStack';
 
 export interface RootNavigatorProps {
   stack: RouteStack;
@@ -154,7 +154,13 @@ const ENTER_EASING = Easing.bezier(0.05, 0.7, 0.1, 1);
 const EXIT_EASING = Easing.bezier(0.3, 0, 0.8, 0.15);
 
 /** 0 → 1 once mounted, back to 0 when leaving, then reports the exit. */
-function useTransition(key: string, leaving: boolean, enterMs: number, exitMs: number, onExited: (key: string) => void) {
+function useTransition(
+  key: string,
+  leaving: boolean,
+  enterMs: number,
+  exitMs: number,
+  onExited: (key: string) => void,
+) {
   const [progress] = React.useState(() => new Animated.Value(0));
   React.useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -171,7 +177,14 @@ function useTransition(key: string, leaving: boolean, enterMs: number, exitMs: n
   return progress;
 }
 
-function DialogLayer({ route, leaving, covered, stack, onExited, children }: RouteLayerProps & { route: DialogRoute; children: React.ReactNode }) {
+function DialogLayer({
+  route,
+  leaving,
+  covered,
+  stack,
+  onExited,
+  children,
+}: RouteLayerProps & { route: DialogRoute; children: React.ReactNode }) {
   const opacity = useTransition(route.key, leaving, 150, 100, onExited);
   const { roles } = useAppTheme();
   const barrier = [StyleSheet.absoluteFill, { backgroundColor: roles.barrier }];
@@ -203,14 +216,23 @@ function DialogLayer({ route, leaving, covered, stack, onExited, children }: Rou
       ) : (
         <View testID="route-barrier" style={barrier} />
       )}
-      <View style={[styles.dialogSlot, { paddingTop: top, paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}>
+      <View
+        style={[styles.dialogSlot, { paddingTop: top, paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}
+      >
         {children}
       </View>
     </Animated.View>
   );
 }
 
-function ScreenLayer({ route, leaving, covered, stack, onExited, children }: RouteLayerProps & { route: ScreenRoute; children: React.ReactNode }) {
+function ScreenLayer({
+  route,
+  leaving,
+  covered,
+  stack,
+  onExited,
+  children,
+}: RouteLayerProps & { route: ScreenRoute; children: React.ReactNode }) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const progress = useTransition(route.key, leaving, 300, 250, onExited);
@@ -233,7 +255,12 @@ function ScreenLayer({ route, leaving, covered, stack, onExited, children }: Rou
     >
       <Appbar.Header>
         {/* Appbar.BackAction draws its arrow outside the app's icon settings, unlabelled for screen readers. */}
-        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => stack.dismiss(route.key)} style={styles.back} />
+        <Appbar.Action
+          icon="arrow-left"
+          accessibilityLabel="Back"
+          onPress={() => stack.dismiss(route.key)}
+          style={styles.back}
+        />
         <Appbar.Content title={route.options.title} titleStyle={styles.title} />
       </Appbar.Header>
       <View style={[styles.fill, { marginBottom: bottom, marginLeft: left, marginRight: right }]}>{children}</View>
@@ -249,6 +276,15 @@ const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   inert: { pointerEvents: 'none' },
   // Taps beside the caller's dialog fall through to the barrier.
-  dialogSlot: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+  dialogSlot: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
   title: { fontWeight: 'bold' },
 });

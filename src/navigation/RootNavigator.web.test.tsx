@@ -2,8 +2,8 @@ import * as React from 'react';
 import { act } from 'react';
 import { Text } from 'react-native';
 
-import { AppRoot } from '../shared/AppRoot';
 import { createFakeSystemBack } from '../platform/backAction/fake';
+import { AppRoot } from '../shared/AppRoot';
 import { createRoot } from '../test/domRoot';
 import { RootNavigator } from './RootNavigator';
 import { RouteStack } from './routeStack';

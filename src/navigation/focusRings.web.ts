@@ -12,14 +12,23 @@ const MOVED = 'data-focus-ring-moved';
 const clips = (el: Element) => getComputedStyle(el).overflow !== 'visible';
 
 function sameBox(a: DOMRect, b: DOMRect): boolean {
-  return Math.abs(a.left - b.left) <= 1 && Math.abs(a.top - b.top) <= 1 && Math.abs(a.right - b.right) <= 1 && Math.abs(a.bottom - b.bottom) <= 1;
+  return (
+    Math.abs(a.left - b.left) <= 1 &&
+    Math.abs(a.top - b.top) <= 1 &&
+    Math.abs(a.right - b.right) <= 1 &&
+    Math.abs(a.bottom - b.bottom) <= 1
+  );
 }
 
 /** The outermost wrapper of the control's own size that clips it: the shape the user sees. */
 export function ringHost(el: Element): Element {
   const box = el.getBoundingClientRect();
   let host = el;
-  for (let parent = el.parentElement; parent && sameBox(parent.getBoundingClientRect(), box); parent = parent.parentElement) {
+  for (
+    let parent = el.parentElement;
+    parent && sameBox(parent.getBoundingClientRect(), box);
+    parent = parent.parentElement
+  ) {
     if (clips(parent)) host = parent;
   }
   return host;
@@ -32,7 +41,12 @@ export function ringFitsOutside(host: Element): boolean {
   for (let parent = host.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
     if (!clips(parent)) continue;
     const room = parent.getBoundingClientRect();
-    if (box.left - reach < room.left || box.top - reach < room.top || box.right + reach > room.right || box.bottom + reach > room.bottom) {
+    if (
+      box.left - reach < room.left ||
+      box.top - reach < room.top ||
+      box.right + reach > room.right ||
+      box.bottom + reach > room.bottom
+    ) {
       return false;
     }
   }
@@ -61,7 +75,12 @@ export function installFocusRings(colours: RingColours): () => void {
   };
   const mark = (el: EventTarget | null) => {
     // Text fields show focus with their own outline; the tab strip draws its own ring.
-    if (!(el instanceof HTMLElement) || el.matches('input, textarea, [role=tab], iframe') || !el.matches(':focus-visible')) return;
+    if (
+      !(el instanceof HTMLElement) ||
+      el.matches('input, textarea, [role=tab], iframe') ||
+      !el.matches(':focus-visible')
+    )
+      return;
     const host = ringHost(el);
     host.setAttribute(HOST, ringFitsOutside(host) ? 'outside' : 'inside');
     if (host !== el) el.setAttribute(MOVED, '');

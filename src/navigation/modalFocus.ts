@@ -1,6 +1,6 @@
 // Android: a covered layer hides its descendants from TalkBack, and a route that opens on top takes
 // TalkBack's focus. Web loads modalFocus.web.ts.
-import { useEffect, type RefObject } from 'react';
+import { type RefObject, useEffect } from 'react';
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
 import type { CoveredProps } from './modalFocusTypes';

@@ -1,6 +1,6 @@
 // Web: a covered layer is inert (no focus, no clicks, hidden from assistive technology); the topmost
 // route takes the focus, keeps Tab inside and hands the focus back when it leaves. Android loads modalFocus.ts.
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { type RefObject, useLayoutEffect, useRef } from 'react';
 
 import type { CoveredProps } from './modalFocusTypes';
 
@@ -9,7 +9,11 @@ const FOCUSABLE = 'button, [href], input, select, textarea, iframe, [tabindex]:n
 /** What Tab can reach inside the scope, in document order. */
 function focusables(scope: HTMLElement): HTMLElement[] {
   return Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => el.tabIndex >= 0 && !el.closest('[inert]') && el.getClientRects().length > 0 && !(el as { disabled?: boolean }).disabled,
+    (el) =>
+      el.tabIndex >= 0 &&
+      !el.closest('[inert]') &&
+      el.getClientRects().length > 0 &&
+      !(el as { disabled?: boolean }).disabled,
   );
 }
 

@@ -122,9 +122,14 @@ describe('RouteStack back action', () => {
     ['interceptor answers false', async () => false, 0, null],
     ['interceptor answers true', async () => true, 1, null],
     ['interceptor rejects', () => Promise.reject(new Error('no')), 0, failed],
-    ['interceptor throws', () => {
-      throw new Error('no');
-    }, 0, failed],
+    [
+      'interceptor throws',
+      () => {
+        throw new Error('no');
+      },
+      0,
+      failed,
+    ],
     ['no interceptor', null, 1, null],
   ])('with nothing on the stack: %s, and the next back asks again', async (_name, interceptor, exitsEach, line) => {
     const { back, lines, stack } = setup();
@@ -141,7 +146,9 @@ describe('RouteStack back action', () => {
 
   it('sends a back press during the home question to the question dialog, and never asks twice', async () => {
     const { back, lines, stack } = setup();
-    const asked = jest.fn(async () => (await stack.showDialog<boolean>(nothing, { barrierDismissible: true })) === true);
+    const asked = jest.fn(
+      async () => (await stack.showDialog<boolean>(nothing, { barrierDismissible: true })) === true,
+    );
     stack.setHomeBackInterceptor(asked);
 
     back.press(); // asks

@@ -1,9 +1,9 @@
 // The app's one stack of dialogs and screens above the home, and where the system back action goes.
 import type * as React from 'react';
 
-import { consoleLog, errorText, type Log } from '../platform/log';
 import type { SystemBack } from '../platform/backAction/types';
-import type { DialogOptions, Navigator, ScreenOptions, RouteHandle, RouteKind } from './types';
+import { consoleLog, errorText, type Log } from '../platform/log';
+import type { DialogOptions, Navigator, RouteHandle, RouteKind, ScreenOptions } from './types';
 
 export type RouteBuild = (route: RouteHandle<unknown>) => React.ReactNode;
 
@@ -55,7 +55,10 @@ export class RouteStack implements Navigator {
     return this.push<T>('dialog', build, options);
   }
 
-  pushScreen<T = void>(build: (route: RouteHandle<T>) => React.ReactNode, options: ScreenOptions): Promise<T | undefined> {
+  pushScreen<T = void>(
+    build: (route: RouteHandle<T>) => React.ReactNode,
+    options: ScreenOptions,
+  ): Promise<T | undefined> {
     return this.push<T>('screen', build, options);
   }
 
@@ -125,7 +128,11 @@ export class RouteStack implements Navigator {
     this.listeners.clear();
   }
 
-  private push<T>(kind: RouteKind, build: (route: RouteHandle<T>) => React.ReactNode, options: DialogOptions | ScreenOptions): Promise<T | undefined> {
+  private push<T>(
+    kind: RouteKind,
+    build: (route: RouteHandle<T>) => React.ReactNode,
+    options: DialogOptions | ScreenOptions,
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const key = `route-${this.nextKey++}`;
       const handle: RouteHandle<unknown> = { pop: (result) => this.remove(key, result) };

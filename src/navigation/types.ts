@@ -27,7 +27,10 @@ export interface RouteHandle<T> {
 
 export interface Navigator {
   showDialog<T>(build: (route: RouteHandle<T>) => React.ReactNode, options: DialogOptions): Promise<T | undefined>;
-  pushScreen<T = void>(build: (route: RouteHandle<T>) => React.ReactNode, options: ScreenOptions): Promise<T | undefined>;
+  pushScreen<T = void>(
+    build: (route: RouteHandle<T>) => React.ReactNode,
+    options: ScreenOptions,
+  ): Promise<T | undefined>;
   /** Routes above the home. */
   readonly depth: number;
   /** Asked when the back action reaches the home; true lets the app close. */

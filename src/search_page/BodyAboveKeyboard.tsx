@@ -1,6 +1,6 @@
 // The page body, ending above the on-screen keyboard while it is up. Drawn edge to edge, Android 11+
 // no longer shrinks the window for the keyboard, so the body leaves the room itself.
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,7 +28,12 @@ export function BodyAboveKeyboard({ children }: { children: ReactNode }) {
   const keyboard = useKeyboardHeight();
   // The body ends where the navigation bar begins, so the floating button sits in the free area.
   return (
-    <View style={[styles.body, { marginBottom: insets.bottom + keyboard, marginLeft: insets.left, marginRight: insets.right }]}>
+    <View
+      style={[
+        styles.body,
+        { marginBottom: insets.bottom + keyboard, marginLeft: insets.left, marginRight: insets.right },
+      ]}
+    >
       {children}
     </View>
   );

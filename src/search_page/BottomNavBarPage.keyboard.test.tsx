@@ -15,7 +15,11 @@ const KEYBOARD = 300;
 const keyboard = (height: number) =>
   act(async () => {
     const endCoordinates = { screenY: 915 - NAVIGATION_BAR - height, screenX: 0, width: 412, height };
-    DeviceEventEmitter.emit(height ? 'keyboardDidShow' : 'keyboardDidHide', { endCoordinates, easing: 'keyboard', duration: 0 });
+    DeviceEventEmitter.emit(height ? 'keyboardDidShow' : 'keyboardDidHide', {
+      endCoordinates,
+      easing: 'keyboard',
+      duration: 0,
+    });
     await settle();
   });
 

@@ -10,7 +10,9 @@ import { renderPage, searchBox } from '../test/renderPage';
 jest.mock('./LazyTabStrip', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    LazyTabStrip: ({ sites }: { sites: readonly { tabName: string }[] }) => <Text>{sites.map((s) => s.tabName).join(' ')}</Text>,
+    LazyTabStrip: ({ sites }: { sites: readonly { tabName: string }[] }) => (
+      <Text>{sites.map((s) => s.tabName).join(' ')}</Text>
+    ),
   };
 });
 jest.mock('react-native-paper', () => {

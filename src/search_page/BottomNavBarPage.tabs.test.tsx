@@ -108,7 +108,11 @@ describe('tabs and tab pages', () => {
       fireEvent(screen.getByRole('tab', { name }), 'accessibilityAction', { nativeEvent: { actionName } });
 
     // No action would push a tab past an end.
-    expect([actionsOf('A'), actionsOf('B'), actionsOf('D')]).toEqual([['Move right'], ['Move left', 'Move right'], ['Move left']]);
+    expect([actionsOf('A'), actionsOf('B'), actionsOf('D')]).toEqual([
+      ['Move right'],
+      ['Move left', 'Move right'],
+      ['Move left'],
+    ]);
 
     act11y('A', 'moveRight');
     await listSettled();
@@ -130,12 +134,16 @@ describe('tabs and tab pages', () => {
   it('a tab icon that cannot be loaded leaves its circle empty and writes one line', async () => {
     const { fakes } = await search('cats');
     const before = fakes.log.lines.length;
-    const icon = screen.UNSAFE_getAllByType(Image).find((image) => (image.props.source as { uri?: string }).uri === 'https://icons.test/B.png')!;
+    const icon = screen
+      .UNSAFE_getAllByType(Image)
+      .find((image) => (image.props.source as { uri?: string }).uri === 'https://icons.test/B.png')!;
     // ReactImageView's onFailure: an ImageLoadEvent.createErrorEvent with the throwable's message.
     act(() => {
       icon.props.onError({ nativeEvent: { error: 'Unable to resolve host "icons.test"' } });
     });
-    expect(fakes.log.lines.slice(before)).toEqual(['Tab icon could not be loaded: https://icons.test/B.png (Unable to resolve host "icons.test")']);
+    expect(fakes.log.lines.slice(before)).toEqual([
+      'Tab icon could not be loaded: https://icons.test/B.png (Unable to resolve host "icons.test")',
+    ]);
     expect(screen.getAllByRole('tab')).toHaveLength(4);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
 import { useFacilities } from '../shared/FacilitiesContext';
@@ -7,8 +7,8 @@ import { BodyAboveKeyboard } from './BodyAboveKeyboard';
 import { LazyTabStrip } from './LazyTabStrip';
 import { OpenInBrowser, OpenInBrowserHint } from './OpenInBrowser';
 import { PageAppBar } from './PageAppBar';
-import { PartBoundary } from './PartBoundary';
 import { _BottomNavBarPageState } from './pageState';
+import { PartBoundary } from './PartBoundary';
 import { SearchBox } from './SearchBox';
 import { SitePage } from './SitePage';
 import { TabPages } from './TabPages';
@@ -125,13 +125,15 @@ export function BottomNavBarPage() {
           <UrlLine address={state.currentUrlLine} />
         </PartBoundary>
         {tabLayout && (
-          <OpenInBrowser
-            url={state.searchUrlFor(selected, state.searchText)}
-            style={styles.openInBrowser}
-          />
+          <OpenInBrowser url={state.searchUrlFor(selected, state.searchText)} style={styles.openInBrowser} />
         )}
         {tabLayout && (
-          <FAB icon="magnify" style={styles.fab} accessibilityLabel="New search" onPress={() => state.onFloatingButton()} />
+          <FAB
+            icon="magnify"
+            style={styles.fab}
+            accessibilityLabel="New search"
+            onPress={() => state.onFloatingButton()}
+          />
         )}
       </BodyAboveKeyboard>
     </View>

@@ -50,6 +50,12 @@ const styles = StyleSheet.create({
   // A finger-sized target.
   content: { minHeight: 48 },
   // Below the loading indicator in the middle of the body.
-  hintLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingTop: 160, paddingHorizontal: 24 },
+  hintLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 160,
+    paddingHorizontal: 24,
+  },
   hint: { textAlign: 'center', maxWidth: 360 },
 });

@@ -25,7 +25,10 @@ it('centres the title in the whole bar, not in the room right of the menu button
   await act(settle);
   const title = () => screen.getByRole('header');
   const titleLayer = screen.UNSAFE_root.find((node) => node.type === View && node.props.pointerEvents === 'none');
-  const menu = screen.UNSAFE_root.find((node) => node.type === View && node.findAllByProps({ accessibilityLabel: 'Menu' }).length > 0 && !!node.props.onLayout);
+  const menu = screen.UNSAFE_root.find(
+    (node) =>
+      node.type === View && node.findAllByProps({ accessibilityLabel: 'Menu' }).length > 0 && !!node.props.onLayout,
+  );
   const layout = (x: number, width: number) => ({ nativeEvent: { layout: { x, y: 0, width, height: 80 } } });
   // The layout events Android sends once the bar is drawn 412 wide, the menu button 66 wide at 4.
   fireEvent(titleLayer, 'layout', layout(0, 412));

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Text } from 'react-native-paper';
 
 const TITLE_TEXT = '   Orbitane ';
@@ -37,9 +37,16 @@ export function PageAppBar({ showTitle, onMenu, tabStrip }: Props) {
       {/* After the menu button, so that it is read after it; it takes no touches. */}
       {showTitle ? (
         // Until it is measured the title is centred in the bar, which is right wherever the bar is wide.
-        <View style={[styles.titleLayer, measured && styles.titleMeasured]} pointerEvents="none" onLayout={(e) => setBarWidth(widthOf(e))}>
+        <View
+          style={[styles.titleLayer, measured && styles.titleMeasured]}
+          pointerEvents="none"
+          onLayout={(e) => setBarWidth(widthOf(e))}
+        >
           <Text
-            style={[styles.titleText, measured && { marginLeft: titleStart(barWidth, titleWidth, menuEnd), maxWidth: barWidth - menuEnd }]}
+            style={[
+              styles.titleText,
+              measured && { marginLeft: titleStart(barWidth, titleWidth, menuEnd), maxWidth: barWidth - menuEnd },
+            ]}
             accessibilityRole="header"
             numberOfLines={1}
             onLayout={(e) => {
@@ -58,7 +65,17 @@ export function PageAppBar({ showTitle, onMenu, tabStrip }: Props) {
 const styles = StyleSheet.create({
   bar: { height: 80, elevation: 0, shadowOpacity: 0 },
   menu: { margin: 0 },
-  titleLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  titleLayer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   titleMeasured: { justifyContent: 'flex-start' },
   strip: { flex: 1, height: 80 },
   titleText: { fontSize: 40, fontWeight: '700' },

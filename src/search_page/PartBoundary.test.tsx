@@ -3,7 +3,7 @@ import { createElement } from 'react';
 
 import { hideReportedErrors } from '../platform/log';
 import type { SiteWebViewProps } from '../platform/webView/types';
-import { settle, type Fakes } from '../test/pageHarness';
+import { type Fakes, settle } from '../test/pageHarness';
 import { renderPage, submitQuery } from '../test/renderPage';
 
 // Parts that throw while drawing, as long as their name is in here.

@@ -16,7 +16,14 @@ const SEARCH_HINT = 'Search Video ...';
 
 // A page rebuild leaves the box alone unless its own props change: the outlined text field is the
 // largest part of the page, and rebuilds come in during start-up, before the first frame is painted.
-export const SearchBox = memo(function SearchBox({ initialText, onChangeText, onSubmit, onSend, onFocusChange, inputRef }: Props) {
+export const SearchBox = memo(function SearchBox({
+  initialText,
+  onChangeText,
+  onSubmit,
+  onSend,
+  onFocusChange,
+  inputRef,
+}: Props) {
   return (
     <TextInput
       ref={inputRef}

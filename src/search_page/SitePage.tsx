@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFacilities } from '../shared/FacilitiesContext';
 import type { WebViewController } from '../platform/webView';
+import { useFacilities } from '../shared/FacilitiesContext';
 
 interface Props {
   index: number;

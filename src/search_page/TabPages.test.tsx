@@ -2,7 +2,7 @@
 // command the page gives it and for a user's drag, with each new web view starting its load as
 // soon as it has an address, before the slide has ended.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Children, useEffect, type ReactElement } from 'react';
+import { Children, type ReactElement, useEffect } from 'react';
 import PagerView from 'react-native-pager-view';
 import ReorderableList from 'react-native-reorderable-list';
 
@@ -10,7 +10,6 @@ import type { SiteWebViewProps } from '../platform/webView';
 import { createPlatformWebView } from '../platform/webView/siteWebView';
 import { finishTransitions, settle, sites } from '../test/pageHarness';
 import { renderPage, submitQuery } from '../test/renderPage';
-
 
 const NAMES = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'];
 const urlOf = (name: string) => `https://${name.toLowerCase()}.test/search?q=cats`;
@@ -74,7 +73,10 @@ function send(events: NativeEvent[]) {
 
 /** What ViewPager2 reports for setCurrentItem: a smooth scroll passes every page on the way. */
 function commandEvents(from: number, to: number, animated: boolean): NativeEvent[] {
-  const events: NativeEvent[] = [['state', 'settling'], ['selected', to]];
+  const events: NativeEvent[] = [
+    ['state', 'settling'],
+    ['selected', to],
+  ];
   if (animated) {
     // Further than three pages, ViewPager2 first jumps to three pages before the target.
     const start = Math.abs(to - from) > 3 ? to - 3 * Math.sign(to - from) : from;
@@ -155,8 +157,18 @@ function standInPager() {
     /** A user's drag to the next page, released past half-way. */
     swipeToNext() {
       const p = position;
-      send([['state', 'dragging'], ['scroll', p, 0.2], ['scroll', p, 0.4], ['state', 'settling'], ['selected', p + 1]]);
-      send([['scroll', p, 0.8], ['scroll', p + 1, 0], ['state', 'idle']]);
+      send([
+        ['state', 'dragging'],
+        ['scroll', p, 0.2],
+        ['scroll', p, 0.4],
+        ['state', 'settling'],
+        ['selected', p + 1],
+      ]);
+      send([
+        ['scroll', p, 0.8],
+        ['scroll', p + 1, 0],
+        ['state', 'idle'],
+      ]);
       position = p + 1;
     },
     /** The site of the page the view shows. */
@@ -178,10 +190,17 @@ function tap(name: string, native: ReturnType<typeof standInPager>) {
   native.run();
 }
 
-const count = (names: string[]) => names.reduce<Record<string, number>>((all, n) => ({ ...all, [n]: (all[n] ?? 0) + 1 }), {});
+const count = (names: string[]) =>
+  names.reduce<Record<string, number>>((all, n) => ({ ...all, [n]: (all[n] ?? 0) + 1 }), {});
 
 describe('tab pages on the native pager', () => {
-  it.each<[string, (native: ReturnType<typeof standInPager>) => void, { made: string; adRuleFirings: number; current: string }]>([
+  it.each<
+    [
+      string,
+      (native: ReturnType<typeof standInPager>) => void,
+      { made: string; adRuleFirings: number; current: string },
+    ]
+  >([
     ['a tap on the next tab', (native) => tap('B', native), { made: 'A B', adRuleFirings: 0, current: 'B' }],
     ['a swipe to the next page', (native) => native.swipeToNext(), { made: 'A B', adRuleFirings: 0, current: 'B' }],
     // The tap on F and F's load start each apply the ad rule; C, D and E are passed, not made.
@@ -198,7 +217,15 @@ describe('tab pages on the native pager', () => {
       'a swipe back after a tap',
       (native) => {
         tap('D', native);
-        send([['state', 'dragging'], ['scroll', 2, 0.7], ['state', 'settling'], ['selected', 2], ['scroll', 2, 0.3], ['scroll', 2, 0], ['state', 'idle']]);
+        send([
+          ['state', 'dragging'],
+          ['scroll', 2, 0.7],
+          ['state', 'settling'],
+          ['selected', 2],
+          ['scroll', 2, 0.3],
+          ['scroll', 2, 0],
+          ['state', 'idle'],
+        ]);
       },
       { made: 'A C D', adRuleFirings: 1, current: 'C' },
     ],
@@ -209,7 +236,8 @@ describe('tab pages on the native pager', () => {
     await act(settle);
 
     const once = Object.fromEntries(expected.made.split(' ').map((n) => [n, 1]));
-    const labels = (views: { props: { accessibilityLabel?: string } }[]) => views.map((v) => v.props.accessibilityLabel);
+    const labels = (views: { props: { accessibilityLabel?: string } }[]) =>
+      views.map((v) => v.props.accessibilityLabel);
     // Only the page reached stays, the strip selects it and the URL line names it.
     expect({
       made: count(made),
@@ -236,9 +264,16 @@ describe('tab pages on the native pager', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'B' }));
     const live = () => nativeViews().map((v) => v.props.accessibilityLabel);
     expect(live()).toEqual(['A', 'B']);
-    send([['state', 'settling'], ['selected', 1], ['scroll', 0, 0.5]]);
+    send([
+      ['state', 'settling'],
+      ['selected', 1],
+      ['scroll', 0, 0.5],
+    ]);
     expect(live()).toEqual(['A', 'B']);
-    send([['scroll', 1, 0], ['state', 'idle']]);
+    send([
+      ['scroll', 1, 0],
+      ['state', 'idle'],
+    ]);
     expect(live()).toEqual(['B']);
     expect(count(made)).toEqual({ A: 1, B: 1 });
     await finishTransitions();
@@ -247,11 +282,20 @@ describe('tab pages on the native pager', () => {
   it('a drag that turns back loses the neighbour only once it has left the screen', async () => {
     await searchCats();
     const live = () => nativeViews().map((v) => v.props.accessibilityLabel);
-    send([['state', 'dragging'], ['scroll', 0, 0.3]]);
+    send([
+      ['state', 'dragging'],
+      ['scroll', 0, 0.3],
+    ]);
     expect(live()).toEqual(['A', 'B']);
-    send([['state', 'settling'], ['scroll', 0, 0.1]]);
+    send([
+      ['state', 'settling'],
+      ['scroll', 0, 0.1],
+    ]);
     expect(live()).toEqual(['A', 'B']);
-    send([['scroll', 0, 0], ['state', 'idle']]);
+    send([
+      ['scroll', 0, 0],
+      ['state', 'idle'],
+    ]);
     expect(live()).toEqual(['A']);
     expect(count(made)).toEqual({ A: 1, B: 1 });
     await finishTransitions();
@@ -261,20 +305,23 @@ describe('tab pages on the native pager', () => {
   it.each([
     ['a search opened on the first tab', [], 'A B'],
     ['a later search opened on F', ['F'], 'A B C D E F G'],
-  ])('%s first makes the pages up to the neighbour of the selected one, then the rest behind them', async (_name, taps, first) => {
-    const { native } = await searchCats();
-    for (const name of taps) tap(name, native);
-    await act(settle);
-    fireEvent.press(screen.getByLabelText('New search'));
-    await act(settle);
-    const box = screen.getByPlaceholderText('Search Video ...');
-    const pagerChildren = () => (pager().props.children as { key: string }[]).length;
-    fireEvent(box, 'submitEditing', { nativeEvent: { text: 'cats' } });
-    expect(pagerChildren()).toBe(first.split(' ').length);
-    await act(settle);
-    expect(pagerChildren()).toBe(NAMES.length);
-    await finishTransitions();
-  });
+  ])(
+    '%s first makes the pages up to the neighbour of the selected one, then the rest behind them',
+    async (_name, taps, first) => {
+      const { native } = await searchCats();
+      for (const name of taps) tap(name, native);
+      await act(settle);
+      fireEvent.press(screen.getByLabelText('New search'));
+      await act(settle);
+      const box = screen.getByPlaceholderText('Search Video ...');
+      const pagerChildren = () => (pager().props.children as { key: string }[]).length;
+      fireEvent(box, 'submitEditing', { nativeEvent: { text: 'cats' } });
+      expect(pagerChildren()).toBe(first.split(' ').length);
+      await act(settle);
+      expect(pagerChildren()).toBe(NAMES.length);
+      await finishTransitions();
+    },
+  );
 });
 
 describe('a tab dragged along the strip, on the native pager', () => {
@@ -293,11 +340,14 @@ describe('a tab dragged along the strip, on the native pager', () => {
 
     const from = NAMES.indexOf(name);
     // What the list reports at the drop: the index the tab lands on.
-    act(() => void screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from, to: slot > from ? slot - 1 : slot }));
+    act(
+      () => void screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from, to: slot > from ? slot - 1 : slot }),
+    );
     native.run(order);
     await act(settle);
 
-    const labels = (views: { props: { accessibilityLabel?: string } }[]) => views.map((v) => v.props.accessibilityLabel);
+    const labels = (views: { props: { accessibilityLabel?: string } }[]) =>
+      views.map((v) => v.props.accessibilityLabel);
     expect({
       order: labels(screen.getAllByRole('tab')).join(' '),
       selectedTab: labels(screen.getAllByRole('tab', { selected: true })),
@@ -307,14 +357,17 @@ describe('a tab dragged along the strip, on the native pager', () => {
     await finishTransitions();
   });
 
-  it.each<Order>(['commands first', 'moves first'])('%s: a tab dragged past the selected one leaves the selected site on screen', async (order) => {
-    const { native } = await searchCats();
-    tap('C', native);
-    act(() => void screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from: 4, to: 1 }));
-    native.run(order);
-    await act(settle);
-    expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel)).toEqual(['C']);
-    expect(native.onScreen()).toBe('C');
-    await finishTransitions();
-  });
+  it.each<Order>(['commands first', 'moves first'])(
+    '%s: a tab dragged past the selected one leaves the selected site on screen',
+    async (order) => {
+      const { native } = await searchCats();
+      tap('C', native);
+      act(() => void screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from: 4, to: 1 }));
+      native.run(order);
+      await act(settle);
+      expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel)).toEqual(['C']);
+      expect(native.onScreen()).toBe('C');
+      await finishTransitions();
+    },
+  );
 });

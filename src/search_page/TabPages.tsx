@@ -3,21 +3,21 @@
 import {
   createContext,
   memo,
+  type ReactNode,
   startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
+import type { SiteEntry } from './catalogue';
 import { keyOf } from './entryKeys';
 import { KeyFlags, useKeyFlag } from './keyFlags';
-import { initialShown, pagesToMake, shownAfter, type PagerEvent } from './pagesOnScreen';
-import type { SiteEntry } from './catalogue';
+import { initialShown, type PagerEvent, pagesToMake, shownAfter } from './pagesOnScreen';
 import type { TabPagesProps } from './tabPagesTypes';
 
 // The live pages read the latest renderPage from here, so a rebuild of the page re-renders them
@@ -104,42 +104,47 @@ interface PagerHandlers {
 }
 
 // Rendered again only when the pages change, never for a rebuild or a change of page alone.
-const Pager = memo(function Pager({
-  pager,
-  sites,
-  count,
-  initialPage,
-  live,
-  handlers,
-}: {
-  pager: React.RefObject<PagerView | null>;
-  sites: readonly SiteEntry[];
-  /** How many of the sites have their placeholder yet. */
-  count: number;
-  initialPage: number;
-  live: KeyFlags;
-  handlers: PagerHandlers;
-}) {
-  return (
-    <PagerView
-      ref={pager}
-      style={StyleSheet.absoluteFill}
-      initialPage={initialPage}
-      overdrag
-      onPageScroll={(event) => {
-        const { position, offset } = event.nativeEvent;
-        handlers.onEvent({ kind: 'scroll', position, offset });
-      }}
-      onPageSelected={(event) => handlers.onEvent({ kind: 'selected', index: event.nativeEvent.position })}
-      onPageScrollStateChanged={(event) => handlers.onEvent({ kind: 'state', state: event.nativeEvent.pageScrollState })}
-    >
-      {sites.slice(0, count).map((entry, index) => {
-        const key = keyOf(entry);
-        return <Page key={key} siteKey={key} index={index} live={live} />;
-      })}
-    </PagerView>
-  );
-}, (before, after) => before.sites === after.sites && before.count === after.count && before.handlers === after.handlers);
+const Pager = memo(
+  function Pager({
+    pager,
+    sites,
+    count,
+    initialPage,
+    live,
+    handlers,
+  }: {
+    pager: React.RefObject<PagerView | null>;
+    sites: readonly SiteEntry[];
+    /** How many of the sites have their placeholder yet. */
+    count: number;
+    initialPage: number;
+    live: KeyFlags;
+    handlers: PagerHandlers;
+  }) {
+    return (
+      <PagerView
+        ref={pager}
+        style={StyleSheet.absoluteFill}
+        initialPage={initialPage}
+        overdrag
+        onPageScroll={(event) => {
+          const { position, offset } = event.nativeEvent;
+          handlers.onEvent({ kind: 'scroll', position, offset });
+        }}
+        onPageSelected={(event) => handlers.onEvent({ kind: 'selected', index: event.nativeEvent.position })}
+        onPageScrollStateChanged={(event) =>
+          handlers.onEvent({ kind: 'state', state: event.nativeEvent.pageScrollState })
+        }
+      >
+        {sites.slice(0, count).map((entry, index) => {
+          const key = keyOf(entry);
+          return <Page key={key} siteKey={key} index={index} live={live} />;
+        })}
+      </PagerView>
+    );
+  },
+  (before, after) => before.sites === after.sites && before.count === after.count && before.handlers === after.handlers,
+);
 
 interface PageProps {
   siteKey: string;

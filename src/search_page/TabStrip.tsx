@@ -1,7 +1,7 @@
 // Android: a reorderable list, dragged from a long press; TalkBack moves tabs with two actions.
 // Web loads TabStrip.web.tsx.
 import { memo, useCallback, useLayoutEffect, useState } from 'react';
-import { AccessibilityInfo, Pressable, type AccessibilityActionEvent } from 'react-native';
+import { type AccessibilityActionEvent, AccessibilityInfo, Pressable } from 'react-native';
 import ReorderableList, { useReorderableDrag } from 'react-native-reorderable-list';
 
 import { useFacilities } from '../shared/FacilitiesContext';
@@ -61,7 +61,11 @@ const SiteTab = memo(function SiteTab({
       style={tabStyles.tab}
     >
       {/* A browser reports a failed image itself; Android's image loader says nothing. */}
-      <TabFace entry={entry} selected={selected} onIconError={(address, error) => log(`Tab icon could not be loaded: ${address} (${error})`)} />
+      <TabFace
+        entry={entry}
+        selected={selected}
+        onIconError={(address, error) => log(`Tab icon could not be loaded: ${address} (${error})`)}
+      />
     </Pressable>
   );
 });

@@ -13,7 +13,11 @@ const frames = (count: number) =>
   });
 
 const catalogue = (count: number): SiteEntry[] =>
-  Array.from({ length: count }, (_, i) => ({ tabName: `S${i}`, urlLink: `https://s${i}.test/?q=REPLACE_TEXT`, link: `https://s${i}.test/icon.png` }));
+  Array.from({ length: count }, (_, i) => ({
+    tabName: `S${i}`,
+    urlLink: `https://s${i}.test/?q=REPLACE_TEXT`,
+    link: `https://s${i}.test/icon.png`,
+  }));
 
 describe('the strip of a long catalogue in the browser', () => {
   const focusedName = () => document.activeElement?.getAttribute('aria-label');
@@ -48,7 +52,11 @@ describe('the strip of a long catalogue in the browser', () => {
       const drawn = tabs().length;
       // One icon asked for per drawn tab, none for the others.
       expect(container.querySelectorAll('img[src]').length).toBe(drawn);
-      expect(tabs().map((tab) => tab.getAttribute('aria-posinset')).slice(0, 3)).toEqual(['1', '2', '3']);
+      expect(
+        tabs()
+          .map((tab) => tab.getAttribute('aria-posinset'))
+          .slice(0, 3),
+      ).toEqual(['1', '2', '3']);
       expect(tabs()[0]!.getAttribute('aria-setsize')).toBe('1000');
 
       act(() => (container.querySelector('[role=tab][tabindex="0"]') as HTMLElement).focus());
@@ -57,7 +65,9 @@ describe('the strip of a long catalogue in the browser', () => {
       expect(focusedName()).toBe('S999');
       expect(document.activeElement!.getAttribute('aria-posinset')).toBe('1000');
       // Still one Tab stop, on the focused tab.
-      expect(Array.from(container.querySelectorAll('[role=tab][tabindex="0"]')).map((t) => t.getAttribute('aria-label'))).toEqual(['S999']);
+      expect(
+        Array.from(container.querySelectorAll('[role=tab][tabindex="0"]')).map((t) => t.getAttribute('aria-label')),
+      ).toEqual(['S999']);
       await press('ArrowLeft');
       expect(focusedName()).toBe('S998');
       await press('Enter');
@@ -95,7 +105,8 @@ describe('the strip of a long catalogue while it scrolls', () => {
       });
       await frames(3);
       const strip = container.querySelector('[role=tablist]') as HTMLElement;
-      const drawn = () => Array.from(container.querySelectorAll('[role=tab]'), (tab) => Number(tab.getAttribute('aria-posinset')) - 1);
+      const drawn = () =>
+        Array.from(container.querySelectorAll('[role=tab]'), (tab) => Number(tab.getAttribute('aria-posinset')) - 1);
       const scrollTo = async (left: number) => {
         Object.defineProperty(strip, 'scrollLeft', { configurable: true, value: left });
         act(() => void strip.dispatchEvent(new Event('scroll')));
@@ -179,7 +190,8 @@ describe('the strip of a long catalogue with a layout', () => {
     await draw(selected);
     await settle();
     const node = container.querySelector('[role=tablist]') as HTMLElement;
-    const drawn = () => Array.from(container.querySelectorAll('[role=tab]'), (tab) => Number(tab.getAttribute('aria-posinset')) - 1);
+    const drawn = () =>
+      Array.from(container.querySelectorAll('[role=tab]'), (tab) => Number(tab.getAttribute('aria-posinset')) - 1);
     const scrollTo = async (left: number) => {
       Object.defineProperty(node, 'scrollLeft', { configurable: true, value: left });
       act(() => void node.dispatchEvent(new Event('scroll')));
@@ -192,7 +204,7 @@ describe('the strip of a long catalogue with a layout', () => {
     return { draw, drawn, node, scrollTo, done };
   }
 
-  it('learns the drawn tabs\' widths after the first paint and draws by them', async () => {
+  it("learns the drawn tabs' widths after the first paint and draws by them", async () => {
     const { drawn, done } = await strip(0);
     try {
       // Measured at 100 px, the range of the window and its margins holds fewer tabs than by the 88 px guess.
@@ -219,24 +231,31 @@ describe('the strip of a long catalogue with a layout', () => {
 
   it.each([
     ['left alone, it keeps the tab in view as the new widths come in', () => {}, 2],
-    ['a press on the strip lets it go', (node: HTMLElement) => node.dispatchEvent(new Event('pointerdown', { bubbles: true })), 1],
+    [
+      'a press on the strip lets it go',
+      (node: HTMLElement) => node.dispatchEvent(new Event('pointerdown', { bubbles: true })),
+      1,
+    ],
     ['the wheel lets it go', (node: HTMLElement) => node.dispatchEvent(new Event('wheel', { bubbles: true })), 1],
-  ])('a far tab selected elsewhere comes into view; %s, and a later scroll of the user\'s brings it back no more', async (_name, user, times) => {
-    const { draw, node, scrollTo, drawn, done } = await strip(0);
-    try {
-      await draw(500);
-      // Before the next paint, which measures the tabs newly drawn around it.
-      act(() => void user(node));
-      await settle();
-      expect(intoView.filter((name) => name === 'S500')).toHaveLength(times);
-      // The user scrolls far away: new tabs are drawn and measured, and the strip stays where the user put it.
-      await scrollTo(800 * TAB_PX);
-      expect(drawn()).toContain(805);
-      expect(intoView.filter((name) => name === 'S500')).toHaveLength(times);
-    } finally {
-      done();
-    }
-  });
+  ])(
+    "a far tab selected elsewhere comes into view; %s, and a later scroll of the user's brings it back no more",
+    async (_name, user, times) => {
+      const { draw, node, scrollTo, drawn, done } = await strip(0);
+      try {
+        await draw(500);
+        // Before the next paint, which measures the tabs newly drawn around it.
+        act(() => void user(node));
+        await settle();
+        expect(intoView.filter((name) => name === 'S500')).toHaveLength(times);
+        // The user scrolls far away: new tabs are drawn and measured, and the strip stays where the user put it.
+        await scrollTo(800 * TAB_PX);
+        expect(drawn()).toContain(805);
+        expect(intoView.filter((name) => name === 'S500')).toHaveLength(times);
+      } finally {
+        done();
+      }
+    },
+  );
 
   it('in a browser that scrolls as it brings a tab into view, keeps the far tab there while its new neighbours are measured', async () => {
     const { draw, node, drawn, done } = await strip(0);
@@ -271,11 +290,16 @@ describe('the strip of a long catalogue with a layout', () => {
     }
   });
 
-  it('keeps a tab the keys reached in view as its neighbours\' widths come in', async () => {
+  it("keeps a tab the keys reached in view as its neighbours' widths come in", async () => {
     const { node, done } = await strip(0);
     try {
       act(() => (node.querySelector('[role=tab][tabindex="0"]') as HTMLElement).focus());
-      act(() => void document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true, cancelable: true })));
+      act(
+        () =>
+          void document.activeElement!.dispatchEvent(
+            new KeyboardEvent('keydown', { key: 'End', bubbles: true, cancelable: true }),
+          ),
+      );
       await settle();
       expect(document.activeElement!.getAttribute('aria-label')).toBe('S999');
       // Once as the focus lands, once more after the paint that measured the tabs drawn around it.

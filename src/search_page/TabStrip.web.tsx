@@ -5,7 +5,7 @@ import { memo, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme, type AppTheme } from '../shared/theme';
+import { type AppTheme, useAppTheme } from '../shared/theme';
 import type { SiteEntry } from './catalogue';
 import { keyOf } from './entryKeys';
 import { TabFace, tabStyles } from './TabFace';
@@ -57,7 +57,10 @@ const SiteTab = memo(function SiteTab({
         styles.tab,
         focused && { outlineColor: theme.colors.primary, ...styles.focusRing },
         moved !== 0 && { transform: [{ translateX: moved }] },
-        lifted !== null && [styles.lifted, { backgroundColor: theme.roles.draggedTab, boxShadow: theme.roles.draggedTabShadow }],
+        lifted !== null && [
+          styles.lifted,
+          { backgroundColor: theme.roles.draggedTab, boxShadow: theme.roles.draggedTabShadow },
+        ],
       ]}
     >
       <TabFace entry={entry} selected={selected} />

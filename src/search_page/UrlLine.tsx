@@ -15,7 +15,11 @@ export const UrlLine = memo(function UrlLine({ address }: { address: string }) {
     <Text
       style={[
         styles.line,
-        { backgroundColor: theme.colors.surface, color: theme.colors.onSurface, borderColor: theme.colors.outlineVariant },
+        {
+          backgroundColor: theme.colors.surface,
+          color: theme.colors.onSurface,
+          borderColor: theme.colors.outlineVariant,
+        },
       ]}
       pointerEvents="none"
     >
@@ -26,5 +30,14 @@ export const UrlLine = memo(function UrlLine({ address }: { address: string }) {
 
 const styles = StyleSheet.create({
   // Wraps a long address instead of widening the page.
-  line: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 8, paddingVertical: 4, borderBottomWidth: StyleSheet.hairlineWidth, wordBreak: 'break-all' } as object,
+  line: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    wordBreak: 'break-all',
+  } as object,
 });

@@ -27,10 +27,20 @@ describe('searchUrlFor', () => {
     ['one placeholder', 'https://a.test/s?q=REPLACE_TEXT', 'cats', 'https://a.test/s?q=cats'],
     ['two placeholders', 'https://a.test/REPLACE_TEXT?q=REPLACE_TEXT', 'cats', 'https://a.test/cats?q=cats'],
     ['empty query', 'https://a.test/s?q=REPLACE_TEXT&x=1', '', 'https://a.test/s?q=&x=1'],
-    ['query holding the placeholder', 'https://a.test/s?q=REPLACE_TEXT', 'REPLACE_TEXT', 'https://a.test/s?q=REPLACE_TEXT'],
+    [
+      'query holding the placeholder',
+      'https://a.test/s?q=REPLACE_TEXT',
+      'REPLACE_TEXT',
+      'https://a.test/s?q=REPLACE_TEXT',
+    ],
     ['placeholder is case-sensitive', 'https://a.test/s?q=replace_text', 'cats', 'https://a.test/s?q=replace_text'],
     ['one space', 'https://a.test/s?q=REPLACE_TEXT', ' ', 'https://a.test/s?q=%20'],
-    ['reserved characters', 'https://a.test/s?q=REPLACE_TEXT', 'a&b#c+d%e/f g', 'https://a.test/s?q=a%26b%23c%2Bd%25e%2Ff%20g'],
+    [
+      'reserved characters',
+      'https://a.test/s?q=REPLACE_TEXT',
+      'a&b#c+d%e/f g',
+      'https://a.test/s?q=a%26b%23c%2Bd%25e%2Ff%20g',
+    ],
     ['a lone surrogate', 'https://a.test/s?q=REPLACE_TEXT', 'x\uD800', 'https://a.test/s?q=x%EF%BF%BD'],
   ])('%s', (_name, template, query, expected) => {
     expect(searchUrlFor([site(template)], 0, query)).toBe(expected);
@@ -73,9 +83,19 @@ describe('searchUrlFor', () => {
 
   it.each([
     ['a path segment', 'https://a.test/search/REPLACE_TEXT/videos', '.', 'the path segment "." would be resolved away'],
-    ['a path segment', 'https://a.test/search/REPLACE_TEXT/videos', '..', 'the path segment ".." would be resolved away'],
+    [
+      'a path segment',
+      'https://a.test/search/REPLACE_TEXT/videos',
+      '..',
+      'the path segment ".." would be resolved away',
+    ],
     ['the last path segment', 'https://a.test/s/REPLACE_TEXT', '..', 'the path segment ".." would be resolved away'],
-    ['a template written with a backslash', 'https://a.test\\s\\REPLACE_TEXT\\x', '.', 'the path segment "." would be resolved away'],
+    [
+      'a template written with a backslash',
+      'https://a.test\\s\\REPLACE_TEXT\\x',
+      '.',
+      'the path segment "." would be resolved away',
+    ],
     ['a search parameter', 'https://a.test/s?q=REPLACE_TEXT', '..', null],
     ['a path segment, three dots', 'https://a.test/search/REPLACE_TEXT/videos', '...', null],
     ['a path segment, typed "%2e"', 'https://a.test/search/REPLACE_TEXT/videos', '%2e', null],
@@ -96,7 +116,10 @@ describe('searchUrlFor', () => {
   it('keeps the scheme, host and path around the query for every shipped template, or names the change', async () => {
     const templates = (await loadCatalogue(readCatalogueFile, createLogRecorder())).map((e) => e.urlLink);
     const dotOnly = fc.constantFrom('.', '..', '...', '%2e', '%2E', '.%2e', '%2e.', '%2e%2e', '%252e', '. ', '\t.');
-    const slashHeavy = fc.string({ unit: fc.constantFrom('/', '\\', '.', '%', '2', 'e', 'E', '?', '#', '&', '=', ' ', 'a'), maxLength: 12 });
+    const slashHeavy = fc.string({
+      unit: fc.constantFrom('/', '\\', '.', '%', '2', 'e', 'E', '?', '#', '&', '=', ' ', 'a'),
+      maxLength: 12,
+    });
     const anyText = fc.string({ unit: 'grapheme', maxLength: 20 });
     fc.assert(
       fc.property(fc.constantFrom(...templates), fc.oneof(dotOnly, slashHeavy, anyText), (template, query) => {
@@ -153,9 +176,9 @@ describe('reorderSites', () => {
   it('is a permutation that puts the entry in its drop slot', () => {
     fc.assert(
       fc.property(
-        fc.array(fc.integer(), { minLength: 1, maxLength: 12 }).chain((list) =>
-          fc.tuple(fc.constant(list.map((_, i) => i)), fc.nat(list.length - 1), fc.nat(list.length)),
-        ),
+        fc
+          .array(fc.integer(), { minLength: 1, maxLength: 12 })
+          .chain((list) => fc.tuple(fc.constant(list.map((_, i) => i)), fc.nat(list.length - 1), fc.nat(list.length))),
         ([list, from, slot]) => {
           const moved = reorderSites(list, from, slot);
           expect([...moved].sort((a, b) => a - b)).toEqual(list);
@@ -172,12 +195,20 @@ describe('loading the catalogue', () => {
   const notObject = 'CatalogueError: the catalogue is not a JSON object';
   it.each<[string, () => Promise<unknown>, string]>([
     ['the file cannot be read', () => Promise.reject(new Error('asset missing')), 'Error: asset missing'],
-    ['the text is no JSON', () => Promise.reject(new SyntaxError('Unexpected token }')), 'SyntaxError: Unexpected token }'],
+    [
+      'the text is no JSON',
+      () => Promise.reject(new SyntaxError('Unexpected token }')),
+      'SyntaxError: Unexpected token }',
+    ],
     ['the top level is an array', async () => [{ tabName: 'A', urlLink: 'u' }], notObject],
     ['the top level is null', async () => null, notObject],
     ['the top level is text', async () => 'items', notObject],
     ['"items" is missing', async () => ({ sites: [] }), 'CatalogueError: the catalogue has no "items"'],
-    ['"items" is an object', async () => ({ items: { tabName: 'A', urlLink: 'u' } }), 'CatalogueError: "items" is not an array'],
+    [
+      '"items" is an object',
+      async () => ({ items: { tabName: 'A', urlLink: 'u' } }),
+      'CatalogueError: "items" is not an array',
+    ],
     ['"items" is text', async () => ({ items: 'A,B' }), 'CatalogueError: "items" is not an array'],
   ])('stays empty with one console line when %s', async (_name, read, reason) => {
     const log = createLogRecorder();
@@ -195,7 +226,16 @@ describe('loading the catalogue', () => {
     const log = createLogRecorder();
     const good = { tabName: 'A', link: 'https://i.test/a.png', urlLink: 'https://a.test/?q=REPLACE_TEXT', rank: 3 };
     const entries = decodeCatalogue(
-      { version: 2, items: [good, 'B', { tabName: 7, urlLink: 'u' }, { tabName: 'D' }, { tabName: 'E', urlLink: 'http://e.test/REPLACE_TEXT' }] },
+      {
+        version: 2,
+        items: [
+          good,
+          'B',
+          { tabName: 7, urlLink: 'u' },
+          { tabName: 'D' },
+          { tabName: 'E', urlLink: 'http://e.test/REPLACE_TEXT' },
+        ],
+      },
       log,
     );
     expect(entries).toEqual([

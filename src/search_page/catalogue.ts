@@ -109,7 +109,9 @@ function wellFormed(text: string): string {
 export function searchUrlFor(siteList: readonly SiteEntry[], index: number, query: string): string | undefined {
   const entry = siteList[index];
   if (entry === undefined) return undefined;
-  return String(entry.urlLink).split(QUERY_PLACEHOLDER).join(encodeURIComponent(wellFormed(query)));
+  return String(entry.urlLink)
+    .split(QUERY_PLACEHOLDER)
+    .join(encodeURIComponent(wellFormed(query)));
 }
 
 // A path segment the URL parser resolves away: ".", "..", also percent-encoded ("%2e", ".%2E" …).

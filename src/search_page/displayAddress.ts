@@ -4,7 +4,8 @@
 // as a browser's address bar keeps them. The scheme and host are left exactly as given.
 
 // Blanks other than the space, controls, and characters that reorder or hide text.
-const KEEP_ENCODED = /[\u0000-\u001f\u007f-\u00a0\u00ad\u061c\u115f\u1160\u1680\u180e\u2000-\u200f\u2028-\u202f\u205f-\u206f\u3000\u3164\ufeff\ufff9-\ufffb]/;
+const KEEP_ENCODED =
+  /[\u0000-\u001f\u007f-\u00a0\u00ad\u061c\u115f\u1160\u1680\u180e\u2000-\u200f\u2028-\u202f\u205f-\u206f\u3000\u3164\ufeff\ufff9-\ufffb]/;
 // Printable ASCII that means nothing special in an address.
 const PLAIN_ASCII = /^[A-Za-z0-9\-._~ !'()*]$/;
 
@@ -25,7 +26,7 @@ function sequenceLength(byte: number): number {
 function decodeRun(run: string): string {
   const escapes = run.match(/%[0-9A-Fa-f]{2}/g) ?? [];
   let out = '';
-  for (let i = 0; i < escapes.length; ) {
+  for (let i = 0; i < escapes.length;) {
     const length = sequenceLength(parseInt(escapes[i]!.slice(1), 16));
     const part = escapes.slice(i, i + Math.max(length, 1)).join('');
     let ch: string | undefined;

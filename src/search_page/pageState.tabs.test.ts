@@ -18,7 +18,15 @@ async function tabPage(query = 'cats') {
 describe('tab handlers', () => {
   // Tabs 2, 5, 8 …: the rule alone, a tap and a load start each make a new request and show the ad held.
   it.each([
-    [0, false], [1, false], [2, true], [3, false], [4, false], [5, true], [6, false], [7, false], [8, true],
+    [0, false],
+    [1, false],
+    [2, true],
+    [3, false],
+    [4, false],
+    [5, true],
+    [6, false],
+    [7, false],
+    [8, true],
   ])('tab %i fires the ad rule: %s; alone, on a tap that selects it and at its load start', async (i, fires) => {
     type Page = Awaited<ReturnType<typeof tabPage>>;
     const firings: [string, (page: Page) => void, (page: Page, rebuildsBefore: number) => void][] = [
@@ -73,7 +81,10 @@ describe('tab handlers', () => {
   });
 
   it('loads the page address into a new web view only when there is a query', async () => {
-    for (const [query, expected] of [['cats', ['https://c.test/?q=cats']], ['', []]] as const) {
+    for (const [query, expected] of [
+      ['cats', ['https://c.test/?q=cats']],
+      ['', []],
+    ] as const) {
       const { state } = await tabPage(query);
       const web = fakeController();
       state.onWebViewCreated(state.searchUrlFor(2, state.searchText), web.controller);

@@ -5,8 +5,34 @@ import { fakeController, makePage, settle, sites } from '../test/pageHarness';
 describe('page initialisation', () => {
   it('starts with every field at its initial value, before initialisation', () => {
     const { state, fakes } = makePage();
-    const { searchText, searchLength, webViewController, siteList, subscription, hasInternet, noConnectionDialogShown, isLoading, visi, showTitle, interstitialAd, currentTabIndex } = state;
-    expect({ searchText, searchLength, webViewController, siteList, subscription, hasInternet, noConnectionDialogShown, isLoading, visi, showTitle, interstitialAd, currentTabIndex }).toEqual({
+    const {
+      searchText,
+      searchLength,
+      webViewController,
+      siteList,
+      subscription,
+      hasInternet,
+      noConnectionDialogShown,
+      isLoading,
+      visi,
+      showTitle,
+      interstitialAd,
+      currentTabIndex,
+    } = state;
+    expect({
+      searchText,
+      searchLength,
+      webViewController,
+      siteList,
+      subscription,
+      hasInternet,
+      noConnectionDialogShown,
+      isLoading,
+      visi,
+      showTitle,
+      interstitialAd,
+      currentTabIndex,
+    }).toEqual({
       searchText: '',
       searchLength: 0,
       webViewController: null,
@@ -163,17 +189,22 @@ describe('search submission', () => {
   it.each([
     ['.', 'https://v.test/search/./videos'],
     ['..', 'https://v.test/search/../videos'],
-  ])('loads nothing for %j in a path template, with one line saying why; the web view and the created page alike', async (query, url) => {
-    const { state, fakes } = makePage({ items: [{ tabName: 'V', urlLink: 'https://v.test/search/REPLACE_TEXT/videos' }] });
-    await state.readJson();
-    const web = fakeController();
-    state.webViewController = web.controller;
-    submit(state, 'send button', query);
-    state.onWebViewCreated(state.searchUrlFor(0, query), fakeController().controller);
-    expect(web.loads).toEqual([]);
-    const line = `Not loaded: ${url} (the path segment "${query}" would be resolved away)`;
-    expect(fakes.log.lines).toEqual([line, line]);
-  });
+  ])(
+    'loads nothing for %j in a path template, with one line saying why; the web view and the created page alike',
+    async (query, url) => {
+      const { state, fakes } = makePage({
+        items: [{ tabName: 'V', urlLink: 'https://v.test/search/REPLACE_TEXT/videos' }],
+      });
+      await state.readJson();
+      const web = fakeController();
+      state.webViewController = web.controller;
+      submit(state, 'send button', query);
+      state.onWebViewCreated(state.searchUrlFor(0, query), fakeController().controller);
+      expect(web.loads).toEqual([]);
+      const line = `Not loaded: ${url} (the path segment "${query}" would be resolved away)`;
+      expect(fakes.log.lines).toEqual([line, line]);
+    },
+  );
 
   it('never rebuilds while typing', () => {
     const { state, counts } = makePage();
@@ -230,7 +261,12 @@ describe('searches from outside the app', () => {
 
     loaded({ items: sites('A', 'B') });
     await settle();
-    expect([state.visi, state.showTitle, state.searchText, state.searchController.text]).toEqual([false, false, 'lo-fi & chill', 'lo-fi & chill']);
+    expect([state.visi, state.showTitle, state.searchText, state.searchController.text]).toEqual([
+      false,
+      false,
+      'lo-fi & chill',
+      'lo-fi & chill',
+    ]);
     expect([state.shownTab, state.currentUrlLine]).toEqual([0, 'https://a.test/search?q=lo-fi%20%26%20chill']);
     expect([counts.focusReleases, counts.rebuilds, state.searchCount]).toEqual([1, 1, 1]);
     expect(fakes.searchLinks.shown).toEqual(['lo-fi & chill']);
@@ -266,7 +302,12 @@ describe('searches from outside the app', () => {
 
     fakes.searchLinks.arrive('dogs');
     await settle();
-    expect([state.visi, state.searchText, state.searchLength, state.searchController.text]).toEqual([false, 'dogs', 4, 'dogs']);
+    expect([state.visi, state.searchText, state.searchLength, state.searchController.text]).toEqual([
+      false,
+      'dogs',
+      4,
+      'dogs',
+    ]);
     expect(state.searchCount).toBe(before.searches + 1);
     expect(counts.rebuilds).toBeGreaterThan(before.rebuilds);
     // The send button's load request to the web view the tab layout is about to drop.
@@ -299,7 +340,8 @@ describe('searches from outside the app', () => {
 
 describe('interstitial ads', () => {
   const loadError = { code: 3, domain: 'ads', message: 'No fill.', responseInfo: null };
-  const failLine = 'InterstitialAd failed to load: LoadAdError(code: 3, domain: ads, message: No fill., responseInfo: null)';
+  const failLine =
+    'InterstitialAd failed to load: LoadAdError(code: 3, domain: ads, message: No fill., responseInfo: null)';
 
   type Page = ReturnType<typeof makePage>;
   it.each<[string, (page: Page) => { held: FakeAd | null; requests: number; lines: string[]; check?: () => void }]>([

@@ -1,12 +1,12 @@
 import { checkConnectivity, getConnectivity, showDialogBox } from '../connectivity/connectivityWatch';
 import { rateThisApp } from '../connectivity/rating';
-import type { Facilities } from '../shared/facilities';
 import type { InterstitialAd } from '../platform/ads/types';
 import { adErrorText } from '../platform/ads/types';
 import { errorText, runDetached } from '../platform/log';
 import type { Subscription } from '../platform/network/types';
 import type { ReviewService } from '../platform/review/types';
 import type { WebViewController } from '../platform/webView/types';
+import type { Facilities } from '../shared/facilities';
 import { addressChangeOf, loadCatalogue, reorderSites, searchUrlFor, type SiteEntry } from './catalogue';
 import { selectionAfterMove } from './tabSelection';
 import { TextController } from './textController';
@@ -320,7 +320,8 @@ export class _BottomNavBarPageState {
   showExitPopup(): Promise<boolean> {
     const { facilities } = this;
     return facilities.dialogs.exitApp({
-      onRate: () => runDetached(() => rateThisApp({ ...facilities, review: this.reviewService }), 'Rate this app', facilities.log),
+      onRate: () =>
+        runDetached(() => rateThisApp({ ...facilities, review: this.reviewService }), 'Rate this app', facilities.log),
     });
   }
 }

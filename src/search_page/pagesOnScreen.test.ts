@@ -1,4 +1,4 @@
-import { initialShown, pagesToMake, shownAfter, type PagerEvent } from './pagesOnScreen';
+import { initialShown, type PagerEvent, pagesToMake, shownAfter } from './pagesOnScreen';
 
 // Each step is an event and the pages made once it has arrived. The pager's events follow
 // PagerViewViewManager.kt (its OnPageChangeCallback): onPageScrolled sends a scroll, onPageSelected

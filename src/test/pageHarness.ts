@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 
 import { createDialogs } from '../main/dialogs';
-import type { Facilities } from '../shared/facilities';
 import { RouteStack } from '../navigation/routeStack';
 import { createFakeAds } from '../platform/ads/fake';
 import { createFakeSystemBack } from '../platform/backAction/fake';
@@ -13,10 +12,11 @@ import { createFakeReview } from '../platform/review/fake';
 import { createFakeSearchLinks } from '../platform/searchLinks/fake';
 import { createFakeShareSheet } from '../platform/share/fake';
 import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
-import type { WebViewController } from '../platform/webView/types';
 import { createPlatformWebView } from '../platform/webView/siteWebView';
+import type { WebViewController } from '../platform/webView/types';
 import type { SiteEntry } from '../search_page/catalogue';
 import { _BottomNavBarPageState } from '../search_page/pageState';
+import type { Facilities } from '../shared/facilities';
 
 export const sites = (...names: string[]): SiteEntry[] =>
   names.map((name) => ({
@@ -60,10 +60,7 @@ export function makePage(catalogue?: unknown, change: (fakes: Fakes) => void = (
   change(fakes);
   const state = new _BottomNavBarPageState(fakes);
   const counts = { rebuilds: 0, focusReleases: 0 };
-  state.attach(
-    () => counts.rebuilds++,
-    { release: () => counts.focusReleases++ },
-  );
+  state.attach(() => counts.rebuilds++, { release: () => counts.focusReleases++ });
   return { state, fakes, counts };
 }
 

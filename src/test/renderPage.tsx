@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRoot } from '../shared/AppRoot';
-import { FacilitiesContext } from '../shared/FacilitiesContext';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { BottomNavBarPage } from '../search_page/BottomNavBarPage';
-import { fakeFacilities, settle, type Fakes } from './pageHarness';
+import { AppRoot } from '../shared/AppRoot';
+import { FacilitiesContext } from '../shared/FacilitiesContext';
+import { fakeFacilities, type Fakes, settle } from './pageHarness';
 import { SEARCH_HINT } from './texts';
 
 /**
@@ -15,7 +15,11 @@ import { SEARCH_HINT } from './texts';
  */
 export function renderPage(
   catalogue?: unknown,
-  { strict = false, change = (_fakes: Fakes) => {}, insets }: { strict?: boolean; change?: (fakes: Fakes) => void; insets?: EdgeInsets } = {},
+  {
+    strict = false,
+    change = (_fakes: Fakes) => {},
+    insets,
+  }: { strict?: boolean; change?: (fakes: Fakes) => void; insets?: EdgeInsets } = {},
 ) {
   const fakes = fakeFacilities(catalogue);
   change(fakes);
@@ -34,7 +38,8 @@ export function renderPage(
   return { ...view, fakes };
 }
 
-export const searchBox = (options?: { includeHiddenElements?: boolean }) => screen.getByPlaceholderText(SEARCH_HINT, options);
+export const searchBox = (options?: { includeHiddenElements?: boolean }) =>
+  screen.getByPlaceholderText(SEARCH_HINT, options);
 
 /** Types `query` into the search box and sends it with the keyboard's send key. */
 export async function submitQuery(query: string) {

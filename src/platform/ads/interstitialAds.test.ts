@@ -1,9 +1,9 @@
 // The Android adapter over react-native-google-mobile-ads' own JavaScript; the test plays the native side.
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-import { createLogRecorder } from '../log/fake';
-import { fakeFacilities } from '../../test/pageHarness';
 import { _BottomNavBarPageState } from '../../search_page/pageState';
+import { fakeFacilities } from '../../test/pageHarness';
+import { createLogRecorder } from '../log/fake';
 import type { FullScreenCallbacks, InterstitialAd, InterstitialAds } from './types';
 
 jest.unmock('react-native-google-mobile-ads');
@@ -35,7 +35,13 @@ function emit(requestId: number, type: string, error?: { code: string; message: 
 
 Object.assign(NativeModules, {
   RNGoogleMobileAdsInterstitialModule: native,
-  RNAppModule: { eventsNotifyReady() {}, eventsAddListener() {}, eventsRemoveListener() {}, addListener() {}, removeListeners() {} },
+  RNAppModule: {
+    eventsNotifyReady() {},
+    eventsAddListener() {},
+    eventsRemoveListener() {},
+    addListener() {},
+    removeListeners() {},
+  },
   // Loaded with the library's entry point, unused here.
   RNGoogleMobileAdsModule: { getConstants: () => ({ sdkVersion: '0.0.0' }) },
   RNGoogleMobileAdsConsentModule: {},
@@ -49,7 +55,8 @@ Object.assign(NativeModules, {
 // After the stand-ins exist: the library looks its native modules up as it loads.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { createInterstitialAds } = require('./interstitialAds') as typeof import('./interstitialAds');
-const { InterstitialAd: GoogleInterstitialAd } = require('react-native-google-mobile-ads') as typeof import('react-native-google-mobile-ads');
+const { InterstitialAd: GoogleInterstitialAd } =
+  require('react-native-google-mobile-ads') as typeof import('react-native-google-mobile-ads');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -100,7 +107,14 @@ describe('interstitial ads over the library', () => {
 
   it.each<[string, (failing: number) => void]>([
     ['the show is refused', () => (native.showAnswer = () => Promise.reject(new Error('activity gone')))],
-    ['an error comes while showing', (failing) => (native.showAnswer = () => (emit(failing, 'error', { code: 'internal-error', message: 'show failed' }), Promise.resolve()))],
+    [
+      'an error comes while showing',
+      (failing) =>
+        (native.showAnswer = () => (
+          emit(failing, 'error', { code: 'internal-error', message: 'show failed' }),
+          Promise.resolve()
+        )),
+    ],
   ])('frees the screen when %s', async (_name, arrange) => {
     const a = deliveredAd();
     const b = deliveredAd();
@@ -137,7 +151,11 @@ describe('interstitial ads over the library', () => {
   it.each<[string, Flag, Before]>([
     ...guarded.map(([name, before]): [string, Flag, Before] => [name, 'as the library says', before]),
     ...guarded.map(([name, before]): [string, Flag, Before] => [name, 'always', before]),
-    ['that failed after delivery', 'as the library says', (_ad, requestId) => emit(requestId, 'error', { code: 'internal-error', message: 'expired' })],
+    [
+      'that failed after delivery',
+      'as the library says',
+      (_ad, requestId) => emit(requestId, 'error', { code: 'internal-error', message: 'expired' }),
+    ],
   ])('does nothing, and throws nothing, for an ad %s (loaded: %s)', async (_name, loaded, before) => {
     if (loaded === 'always') jest.spyOn(GoogleInterstitialAd.prototype, 'loaded', 'get').mockReturnValue(true);
     const { ad, requestId, seen } = deliveredAd();
@@ -177,30 +195,43 @@ describe('interstitial ads over the library', () => {
 
   it.each([
     ['without response info', undefined, 'null'],
-    ['with the response info the service sends', { responseId: 'r-1', adapterResponses: [] }, '{"responseId":"r-1","adapterResponses":[]}'],
-  ])('on the page: a request that fails before any delivery writes the failure line %s; each delivery its own ad\'s line', (_name, responseInfo, infoText) => {
-    const log = createLogRecorder();
-    const state = new _BottomNavBarPageState({ ...fakeFacilities(), ads: createInterstitialAds(), log });
-    state.loadAd();
-    // ReactNativeGoogleMobileAdsFullScreenAdModule.kt, onAdFailedToLoad: adErrorToMap(error, "load") plus the response info.
-    emit(native.loads[0]!, 'error', { code: 'no-fill', message: 'No ad to show.', reason: 'no-fill', phase: 'load', ...(responseInfo && { responseInfo }) });
-    expect(state.interstitialAd).toBeNull();
+    [
+      'with the response info the service sends',
+      { responseId: 'r-1', adapterResponses: [] },
+      '{"responseId":"r-1","adapterResponses":[]}',
+    ],
+  ])(
+    "on the page: a request that fails before any delivery writes the failure line %s; each delivery its own ad's line",
+    (_name, responseInfo, infoText) => {
+      const log = createLogRecorder();
+      const state = new _BottomNavBarPageState({ ...fakeFacilities(), ads: createInterstitialAds(), log });
+      state.loadAd();
+      // ReactNativeGoogleMobileAdsFullScreenAdModule.kt, onAdFailedToLoad: adErrorToMap(error, "load") plus the response info.
+      emit(native.loads[0]!, 'error', {
+        code: 'no-fill',
+        message: 'No ad to show.',
+        reason: 'no-fill',
+        phase: 'load',
+        ...(responseInfo && { responseInfo }),
+      });
+      expect(state.interstitialAd).toBeNull();
 
-    state.loadAd();
-    state.loadAd();
-    emit(native.loads[1]!, 'loaded');
-    const first = String(state.interstitialAd);
-    emit(native.loads[2]!, 'loaded');
-    const second = String(state.interstitialAd);
-    expect(log.lines).toEqual([
-      `InterstitialAd failed to load: LoadAdError(code: googleMobileAds/no-fill, domain: com.google.android.gms.ads, message: [googleMobileAds/no-fill] No ad to show., responseInfo: ${infoText})`,
-      `${first} loaded.`,
-      `${second} loaded.`,
-    ]);
-    expect(first).toMatch(/^InterstitialAd#\d+$/);
-    expect(second).toMatch(/^InterstitialAd#\d+$/);
-    expect(first).not.toBe(second);
-  });
+      state.loadAd();
+      state.loadAd();
+      emit(native.loads[1]!, 'loaded');
+      const first = String(state.interstitialAd);
+      emit(native.loads[2]!, 'loaded');
+      const second = String(state.interstitialAd);
+      expect(log.lines).toEqual([
+        `InterstitialAd failed to load: LoadAdError(code: googleMobileAds/no-fill, domain: com.google.android.gms.ads, message: [googleMobileAds/no-fill] No ad to show., responseInfo: ${infoText})`,
+        `${first} loaded.`,
+        `${second} loaded.`,
+      ]);
+      expect(first).toMatch(/^InterstitialAd#\d+$/);
+      expect(second).toMatch(/^InterstitialAd#\d+$/);
+      expect(first).not.toBe(second);
+    },
+  );
 
   it('on the page: a load start on tab 2 while the tapped ad is up shows nothing over it, and still asks for a new ad', async () => {
     const log = createLogRecorder();

@@ -4,10 +4,14 @@ import { createSystemBack, LEAVE_GRACE_MS } from './systemBack.web';
 function browserBack(): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, 500);
-    window.addEventListener('popstate', () => {
-      clearTimeout(timer);
-      setTimeout(resolve, 0);
-    }, { once: true });
+    window.addEventListener(
+      'popstate',
+      () => {
+        clearTimeout(timer);
+        setTimeout(resolve, 0);
+      },
+      { once: true },
+    );
     window.history.back();
   });
 }
@@ -65,7 +69,7 @@ describe('exitApp', () => {
     delete (window as { navigation?: unknown }).navigation;
   });
 
-  it('steps to the app\'s first entry, then one back, however many entries a frame added', async () => {
+  it("steps to the app's first entry, then one back, however many entries a frame added", async () => {
     let current = 'guard';
     const traverseTo = jest.fn((key: string) => {
       current = key;
@@ -91,7 +95,7 @@ describe('exitApp', () => {
     unsubscribe();
   });
 
-  it('without the Navigation API goes back by the app\'s own two entries', () => {
+  it("without the Navigation API goes back by the app's own two entries", () => {
     const { facility, go, close, unsubscribe } = startAt(5);
     facility.exitApp();
     expect(go.mock.calls).toEqual([[-2]]);
@@ -99,13 +103,14 @@ describe('exitApp', () => {
     unsubscribe();
   });
 
-  it('as the tab\'s first page tries to close the window, and stays usable when it may not', () => {
+  it("as the tab's first page tries to close the window, and stays usable when it may not", () => {
     const { facility, handler, go, close, unsubscribe } = startAt(1);
     facility.exitApp();
     expect(close).toHaveBeenCalledTimes(1);
     expect(go).not.toHaveBeenCalled();
 
-    const escape = () => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    const escape = () =>
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
     escape();
     expect(handler).not.toHaveBeenCalled();
     jest.advanceTimersByTime(LEAVE_GRACE_MS);

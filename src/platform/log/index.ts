@@ -14,7 +14,7 @@ export function errorText(error: unknown): string {
     text = error.message ? `${error.name}: ${error.message}` : error.name;
   } else {
     try {
-      text = typeof error === 'string' ? error : JSON.stringify(error) ?? String(error);
+      text = typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
     } catch {
       text = String(error);
     }

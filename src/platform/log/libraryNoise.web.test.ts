@@ -6,7 +6,9 @@ it('drops only the missing-native-driver warning', () => {
   console.warn = (...args: unknown[]) => void seen.push(args);
   try {
     hideLibraryNoise();
-    console.warn('Animated: `useNativeDriver` is not supported because the native animated module is missing. Falling back.');
+    console.warn(
+      'Animated: `useNativeDriver` is not supported because the native animated module is missing. Falling back.',
+    );
     console.warn('Animated: `useNativeDriver` was not specified.');
     console.warn('something else', 1);
   } finally {

@@ -40,7 +40,9 @@ async function load(current: NativeState) {
   nativeModule.getCurrentState.mockImplementation(() => Promise.resolve(current));
   deviceEvents = jest.requireActual<typeof import('react-native')>('react-native').DeviceEventEmitter;
   const { createNetworkMonitor } = jest.requireActual<typeof import('./networkMonitor')>('./networkMonitor');
-  const netInfo = jest.requireActual<typeof import('@react-native-community/netinfo')>('@react-native-community/netinfo');
+  const netInfo = jest.requireActual<typeof import('@react-native-community/netinfo')>(
+    '@react-native-community/netinfo',
+  );
   return { createNetworkMonitor, netInfo: netInfo.default };
 }
 
@@ -62,7 +64,11 @@ it.each<[string, NativeState[], NetworkType[]]>([
   ['a Wi-Fi network that loses its internet', [native('wifi', { isInternetReachable: false })], ['wifi']],
   ['Wi-Fi to mobile', [native('cellular'), native('cellular')], ['mobile']],
   ['wifi lost, then mobile', [native('none'), native('cellular'), native('cellular')], ['none', 'mobile']],
-  ['an unknown type after none is another state, still none', [native('none'), native('unknown', { isConnected: false })], ['none', 'none']],
+  [
+    'an unknown type after none is another state, still none',
+    [native('none'), native('unknown', { isConnected: false })],
+    ['none', 'none'],
+  ],
   ['wifi, vpn, back to wifi', [native('vpn'), native('wifi')], ['vpn', 'wifi']],
 ])('only changes after subscribing reach the handler: %s', async (_name, reports, expected) => {
   const { createNetworkMonitor } = await load(native('wifi'));
@@ -122,7 +128,7 @@ it('keeps an earlier subscription alive when a second monitor is made', async ()
   expect(seen).toEqual(['none']);
 });
 
-it('runs none of netinfo\'s own reachability requests', async () => {
+it("runs none of netinfo's own reachability requests", async () => {
   const { createNetworkMonitor } = await load(native('wifi'));
   const monitor = createNetworkMonitor();
   record(monitor);

@@ -22,11 +22,26 @@ it.each<[unknown, NetworkType]>([
 });
 
 describe('change filter', () => {
-  const home = { type: 'wifi', isConnected: true, isInternetReachable: true, details: { ssid: 'Home', ipAddress: '192.168.1.20' } };
-  const homeReordered = { details: { ipAddress: '192.168.1.20', ssid: 'Home' }, isInternetReachable: true, isConnected: true, type: 'wifi' };
+  const home = {
+    type: 'wifi',
+    isConnected: true,
+    isInternetReachable: true,
+    details: { ssid: 'Home', ipAddress: '192.168.1.20' },
+  };
+  const homeReordered = {
+    details: { ipAddress: '192.168.1.20', ssid: 'Home' },
+    isInternetReachable: true,
+    isConnected: true,
+    type: 'wifi',
+  };
   const office = { ...home, details: { ssid: 'Office', ipAddress: '10.4.0.9' } };
   const homeOffline = { ...home, isInternetReachable: false };
-  const mobile = { type: 'cellular', isConnected: true, isInternetReachable: true, details: { cellularGeneration: '4g' } };
+  const mobile = {
+    type: 'cellular',
+    isConnected: true,
+    isInternetReachable: true,
+    details: { cellularGeneration: '4g' },
+  };
   const none = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
 
   it.each<[string, unknown[], unknown[]]>([

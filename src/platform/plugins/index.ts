@@ -8,7 +8,7 @@ import { urlLauncherSlot } from '../urlLauncher';
 import { createPlatformUrlLauncher } from '../urlLauncher/urlLauncher';
 import { webViewSlot } from '../webView';
 import { createPlatformWebView } from '../webView/siteWebView';
-import { registerPluginList, type Plugin } from './registerPluginList';
+import { type Plugin, registerPluginList } from './registerPluginList';
 
 /** In registration order. */
 export const platformPlugins: readonly Plugin[] = [

@@ -4,7 +4,7 @@ import { preferencesSlot } from '../preferences';
 import { urlLauncherSlot } from '../urlLauncher';
 import { webViewSlot } from '../webView';
 import { platformPlugins, registerPlugins } from './index';
-import { registerPluginList, type Plugin } from './registerPluginList';
+import { type Plugin, registerPluginList } from './registerPluginList';
 
 const slots = [pathsSlot, preferencesSlot, urlLauncherSlot, webViewSlot];
 

@@ -2,7 +2,9 @@
 import { parseStoredBoolean } from './storedBoolean';
 import type { Preferences } from './types';
 
-export function createFakePreferences(values: Record<string, string> = {}): Preferences & { values: Record<string, string> } {
+export function createFakePreferences(
+  values: Record<string, string> = {},
+): Preferences & { values: Record<string, string> } {
   return {
     values,
     getBool: async (key) => parseStoredBoolean(key, values[key] ?? null),

@@ -4,7 +4,6 @@ import type { Preferences } from './types';
 
 export type { Preferences } from './types';
 
-export const preferencesSlot = createSlot<Preferences>(
-  '@react-native-async-storage/async-storage',
-  (error) => ({ getBool: () => Promise.reject(error) }),
-);
+export const preferencesSlot = createSlot<Preferences>('@react-native-async-storage/async-storage', (error) => ({
+  getBool: () => Promise.reject(error),
+}));

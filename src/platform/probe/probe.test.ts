@@ -2,7 +2,7 @@ import { EventEmitter } from 'events';
 import * as net from 'net';
 import TcpSocket from 'react-native-tcp-socket';
 
-import { createTcpProbe, sharedProbe, type CreateConnection } from './probe';
+import { type CreateConnection, createTcpProbe, sharedProbe } from './probe';
 import { RESOLVERS } from './resolvers';
 
 // Real sockets on the loopback interface: Node's net stands in for the native library.
@@ -112,10 +112,28 @@ afterEach(async () => {
 });
 
 it.each<[string, Target[], number, boolean, [number, number]]>([
-  ['the fastest listener decides, not the slowest', ['refused', { acceptAfterMs: 1500 }, 'accept'], 5000, true, [0, 1000]],
-  ['a slow listener still counts when the others are refused', ['refused', 'refused', { acceptAfterMs: 400 }], 5000, true, [380, 1400]],
+  [
+    'the fastest listener decides, not the slowest',
+    ['refused', { acceptAfterMs: 1500 }, 'accept'],
+    5000,
+    true,
+    [0, 1000],
+  ],
+  [
+    'a slow listener still counts when the others are refused',
+    ['refused', 'refused', { acceptAfterMs: 400 }],
+    5000,
+    true,
+    [380, 1400],
+  ],
   ['six refused ports', ['refused', 'refused', 'refused', 'refused', 'refused', 'refused'], 5000, false, [0, 1000]],
-  ['sockets that never report end at the backstop, four turns of 300 ms', ['silent', 'refused', 'silent'], 300, false, [1190, 2200]],
+  [
+    'sockets that never report end at the backstop, four turns of 300 ms',
+    ['silent', 'refused', 'silent'],
+    300,
+    false,
+    [1190, 2200],
+  ],
   ['a listener slower than the timeout counts as failed', [{ acceptAfterMs: 800 }, 'refused'], 300, false, [290, 700]],
   ['a connect that throws is one failure among others', ['throws', 'refused'], 5000, false, [0, 1000]],
 ])('%s', async (_name, spec, timeoutMs, expected, [minMs, maxMs]) => {
@@ -132,7 +150,9 @@ it.each<[string, Target[], number, boolean, [number, number]]>([
   // and no server ever got a byte.
   const latency = (t: Target) => (typeof t === 'object' ? t.acceptAfterMs : 0);
   await waitFor(() => made.every((s) => s.destroyed), Math.max(...spec.map(latency)) + 2000);
-  const accepting = spec.flatMap((t, i) => (listeners[i] ? [{ listener: listeners[i], reached: latency(t) < timeoutMs }] : []));
+  const accepting = spec.flatMap((t, i) =>
+    listeners[i] ? [{ listener: listeners[i], reached: latency(t) < timeoutMs }] : [],
+  );
   await waitFor(() => accepting.every(({ listener, reached }) => listener.connections.length === (reached ? 1 : 0)));
   await waitFor(() => accepting.every(({ listener }) => listener.connections.every((c) => c.ended)));
   for (const { listener, reached } of accepting) {
@@ -165,7 +185,9 @@ it('dials the six resolvers through the library, port 53, ten seconds each, with
   } finally {
     spy.mockRestore();
   }
-  expect(dialled).toEqual(RESOLVERS.map(({ host }) => ({ host, port: 53, connectTimeout: 10_000, localAddress: expect.any(String) })));
+  expect(dialled).toEqual(
+    RESOLVERS.map(({ host }) => ({ host, port: 53, connectTimeout: 10_000, localAddress: expect.any(String) })),
+  );
   expect(dialled.map((o) => (o as { host: string }).host)).toEqual([
     '1.1.1.1',
     '2606:4700:4700::1111',

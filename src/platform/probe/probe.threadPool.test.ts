@@ -1,8 +1,8 @@
 import { EventEmitter } from 'events';
 
-import { getConnectivity, type ConnectivityHost } from '../../connectivity/connectivityWatch';
+import { type ConnectivityHost, getConnectivity } from '../../connectivity/connectivityWatch';
 import { fakeFacilities } from '../../test/pageHarness';
-import { createTcpProbe, tcpBackstopMs, type CreateConnection, type ProbeSocket } from './probe';
+import { type CreateConnection, createTcpProbe, type ProbeSocket, tcpBackstopMs } from './probe';
 import { CONNECT_TIMEOUT_MS, RESOLVERS } from './resolvers';
 import type { ReachabilityProbe } from './types';
 
@@ -111,16 +111,19 @@ describe('the probe over a two-thread connect pool', () => {
     [2, 30_000],
     [3, 20_000],
     [6, 10_000],
-  ])('with everything dropped and %i worker thread(s), says false after %i ms, each address having had its full 10 s', async (workers, ms) => {
-    const pool = threadPool(() => 'dropped', workers);
-    const answer = await answerOf(createTcpProbe({ connect: pool.connect }));
-    expect(answer).toEqual({ reachable: false, ms });
-    // The documented bound, whatever the thread count.
-    expect(ms).toBeLessThanOrEqual(tcpBackstopMs(RESOLVERS.length, CONNECT_TIMEOUT_MS));
-    expect(pool.attempts.map((a) => [a.host, a.ms, a.outcome])).toEqual(
-      RESOLVERS.map((r) => [r.host, CONNECT_TIMEOUT_MS, 'timed out']),
-    );
-  });
+  ])(
+    'with everything dropped and %i worker thread(s), says false after %i ms, each address having had its full 10 s',
+    async (workers, ms) => {
+      const pool = threadPool(() => 'dropped', workers);
+      const answer = await answerOf(createTcpProbe({ connect: pool.connect }));
+      expect(answer).toEqual({ reachable: false, ms });
+      // The documented bound, whatever the thread count.
+      expect(ms).toBeLessThanOrEqual(tcpBackstopMs(RESOLVERS.length, CONNECT_TIMEOUT_MS));
+      expect(pool.attempts.map((a) => [a.host, a.ms, a.outcome])).toEqual(
+        RESOLVERS.map((r) => [r.host, CONNECT_TIMEOUT_MS, 'timed out']),
+      );
+    },
+  );
 
   it('keeps at most one probe in flight through 1,000 change events; every asker shares its answer', async () => {
     const pool = threadPool((host) => (cloudflare(host) ? 'dropped' : 'answering'));

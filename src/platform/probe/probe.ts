@@ -2,7 +2,7 @@
 import TcpSocket from 'react-native-tcp-socket';
 
 import { firstSuccess, oneInFlight } from './race';
-import { CONNECT_TIMEOUT_MS, RESOLVERS, type ResolverAddress } from './resolvers';
+import { CONNECT_TIMEOUT_MS, type ResolverAddress, RESOLVERS } from './resolvers';
 import type { ReachabilityProbe } from './types';
 
 export interface ConnectOptions {
@@ -93,8 +93,13 @@ export function createTcpProbe({
     hasConnection: oneInFlight(() =>
       firstSuccess(
         targets.map(
-          ({ host, port }) => () =>
-            connectOnce(connect, { host, port, connectTimeout: timeoutMs, localAddress: wildcardFor(host) }, backstopMs),
+          ({ host, port }) =>
+            () =>
+              connectOnce(
+                connect,
+                { host, port, connectTimeout: timeoutMs, localAddress: wildcardFor(host) },
+                backstopMs,
+              ),
         ),
       ),
     ),

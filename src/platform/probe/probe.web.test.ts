@@ -64,7 +64,11 @@ it('asks the three providers over HTTPS through the browser fetch, with one shar
 });
 
 it('asks the providers once for everyone who asks while a question runs, and afresh after it', async () => {
-  const { fetch, requests } = fakeFetch({ 'https://a.test/': 'fail', 'https://b.test/': 'ok', 'https://c.test/': 'hang' });
+  const { fetch, requests } = fakeFetch({
+    'https://a.test/': 'fail',
+    'https://b.test/': 'ok',
+    'https://c.test/': 'hang',
+  });
   const probe = createWebProbe({ fetch, endpoints, timeoutMs: 200 });
   const answers = Array.from({ length: 50 }, () => probe.hasConnection());
   expect(new Set(answers).size).toBe(1);

@@ -10,7 +10,11 @@ export interface WebProbeOptions {
 }
 
 /** Any response counts, even an opaque one: it had to come over the internet. */
-async function fetchOnce(fetcher: NonNullable<WebProbeOptions['fetch']>, url: string, timeoutMs: number): Promise<void> {
+async function fetchOnce(
+  fetcher: NonNullable<WebProbeOptions['fetch']>,
+  url: string,
+  timeoutMs: number,
+): Promise<void> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {

@@ -39,8 +39,29 @@ describe('one attempt over the library', () => {
   // TcpEventListener.java: onConnect sends "connect" with the connection; onError sends "error"
   // with the message; onClose sends "close" with hadError, after "error" when there was one.
   it.each<[string, (id: number) => void, boolean]>([
-    ['connects', (id) => DeviceEventEmitter.emit('connect', { id, connection: { localAddress: '10.0.0.2', localPort: 40000, remoteAddress: TARGET.host, remotePort: 53, remoteFamily: 'IPv4' } }), true],
-    ['fails', (id) => (DeviceEventEmitter.emit('error', { id, error: 'Network is unreachable' }), DeviceEventEmitter.emit('close', { id, hadError: true })), false],
+    [
+      'connects',
+      (id) =>
+        DeviceEventEmitter.emit('connect', {
+          id,
+          connection: {
+            localAddress: '10.0.0.2',
+            localPort: 40000,
+            remoteAddress: TARGET.host,
+            remotePort: 53,
+            remoteFamily: 'IPv4',
+          },
+        }),
+      true,
+    ],
+    [
+      'fails',
+      (id) => (
+        DeviceEventEmitter.emit('error', { id, error: 'Network is unreachable' }),
+        DeviceEventEmitter.emit('close', { id, hadError: true })
+      ),
+      false,
+    ],
     ['closes without an error', (id) => DeviceEventEmitter.emit('close', { id, hadError: false }), false],
   ])('ends at once when its socket %s, and the socket is let go', async (_name, nativeSends, reachable) => {
     const answer = createTcpProbe({ targets: [TARGET], timeoutMs: 10_000 }).hasConnection();

@@ -19,10 +19,49 @@ type Step = [index: number, outcome: 'ok' | 'fail'];
 
 it.each<[string, number, Step[], boolean, number]>([
   ['the first to succeed decides at once', 3, [[1, 'ok']], true, 1],
-  ['a success after two failures', 3, [[0, 'fail'], [2, 'fail'], [1, 'ok']], true, 3],
-  ['failures after the success change nothing', 3, [[2, 'ok'], [0, 'fail'], [1, 'fail']], true, 1],
-  ['a second success changes nothing', 2, [[0, 'ok'], [1, 'ok']], true, 1],
-  ['all failing, in any order, decide at the last one', 3, [[2, 'fail'], [0, 'fail'], [1, 'fail']], false, 3],
+  [
+    'a success after two failures',
+    3,
+    [
+      [0, 'fail'],
+      [2, 'fail'],
+      [1, 'ok'],
+    ],
+    true,
+    3,
+  ],
+  [
+    'failures after the success change nothing',
+    3,
+    [
+      [2, 'ok'],
+      [0, 'fail'],
+      [1, 'fail'],
+    ],
+    true,
+    1,
+  ],
+  [
+    'a second success changes nothing',
+    2,
+    [
+      [0, 'ok'],
+      [1, 'ok'],
+    ],
+    true,
+    1,
+  ],
+  [
+    'all failing, in any order, decide at the last one',
+    3,
+    [
+      [2, 'fail'],
+      [0, 'fail'],
+      [1, 'fail'],
+    ],
+    false,
+    3,
+  ],
   ['a single failing attempt', 1, [[0, 'fail']], false, 1],
 ])('%s', async (_name, count, steps, expected, decidedAt) => {
   const { list, started, settle } = attempts(count);

@@ -29,10 +29,20 @@ function nativeTcpModule(network: Network) {
         bound.push({ host, localAddress });
         const v6 = host.includes(':');
         if (v6 !== localAddress.includes(':')) return send('error', { id, error: 'Network is unreachable' });
-        if ((v6 && network !== 'IPv6 only') || (!v6 && network !== 'IPv4 only')) return send('error', { id, error: `failed to connect to /${host} (port ${port}) after 10000ms` });
+        if ((v6 && network !== 'IPv6 only') || (!v6 && network !== 'IPv4 only'))
+          return send('error', { id, error: `failed to connect to /${host} (port ${port}) after 10000ms` });
         sockets.get(id)!.connected = true;
         listenThreads += 1;
-        send('connect', { id, connection: { localAddress, localPort: 40000 + id, remoteAddress: host, remotePort: port, remoteFamily: v6 ? 'IPv6' : 'IPv4' } });
+        send('connect', {
+          id,
+          connection: {
+            localAddress,
+            localPort: 40000 + id,
+            remoteAddress: host,
+            remotePort: port,
+            remoteFamily: v6 ? 'IPv6' : 'IPv4',
+          },
+        });
       });
     },
     end(id: number) {

@@ -32,7 +32,9 @@ function newIntent(action: string, data?: string) {
 }
 
 const webViewUris = () =>
-  screen.queryAllByTestId('native-webview', { includeHiddenElements: true }).map((view) => (view.props.source as { uri?: string }).uri);
+  screen
+    .queryAllByTestId('native-webview', { includeHiddenElements: true })
+    .map((view) => (view.props.source as { uri?: string }).uri);
 
 async function openApp(start: { action: string; data?: string }) {
   startIntent = start;
@@ -88,7 +90,9 @@ describe('search links on Android, over React Native Linking', () => {
     newIntent(MAIN);
     await act(settle);
     expect(screen.getByPlaceholderText('Search Video ...').props.value).toBe('birds');
-    expect(fakes.log.lines.filter((line) => line !== 'Floating icon tapped!')).toEqual(['Not a search link: orbitane://settings']);
+    expect(fakes.log.lines.filter((line) => line !== 'Floating icon tapped!')).toEqual([
+      'Not a search link: orbitane://settings',
+    ]);
     await finishTransitions();
   });
 

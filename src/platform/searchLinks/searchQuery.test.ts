@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import appConfig from '../../../app.json';
-import { formFields, LINK_SCHEME, queryOfLink, queryOfSearch, sharedQuery } from './searchQuery';
 import { searchPartFor } from './searchLinks.web';
+import { formFields, LINK_SCHEME, queryOfLink, queryOfSearch, sharedQuery } from './searchQuery';
 
 describe('queryOfSearch', () => {
   it.each<[string, string | null]>([
@@ -37,7 +37,31 @@ describe('queryOfSearch', () => {
   });
 
   it("reads any address as the browser's own URLSearchParams does", () => {
-    const piece = fc.constantFrom('%', '+', '=', '&', 'q', 'a', 'é', '🐈', '%25', '%2', '%C3', '%A9', '%E6', '%97', '%F0', '%9F', '%FF', '%ED', '%A0', '%80', '%3D', '%26', '%2B');
+    const piece = fc.constantFrom(
+      '%',
+      '+',
+      '=',
+      '&',
+      'q',
+      'a',
+      'é',
+      '🐈',
+      '%25',
+      '%2',
+      '%C3',
+      '%A9',
+      '%E6',
+      '%97',
+      '%F0',
+      '%9F',
+      '%FF',
+      '%ED',
+      '%A0',
+      '%80',
+      '%3D',
+      '%26',
+      '%2B',
+    );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
         const search = `?q=${pieces.join('')}`;
@@ -61,9 +85,21 @@ describe('sharedQuery', () => {
   it.each<[string, string, string | null]>([
     ['a text', '?title=&text=jazz+%23piano&url=', 'jazz #piano'],
     ['a text with white space around', '?text=%0A++jazz++piano%0A', 'jazz piano'],
-    ["a page from a browser on Android: its title, its address as the text", '?title=Lo-fi+%26+chill&text=https%3A%2F%2Fvideos.test%2Fwatch%3Fv%3D1', 'Lo-fi & chill'],
-    ['a page from a desktop browser: title and url', '?title=Lo-fi+%26+chill&url=https%3A%2F%2Fvideos.test%2Fw', 'Lo-fi & chill'],
-    ["an app's text with a link in it", '?title=Video&text=Song+-+Artist+https%3A%2F%2Fyoutu.be%2Fx+%F0%9F%8E%B5', 'Song - Artist 🎵'],
+    [
+      'a page from a browser on Android: its title, its address as the text',
+      '?title=Lo-fi+%26+chill&text=https%3A%2F%2Fvideos.test%2Fwatch%3Fv%3D1',
+      'Lo-fi & chill',
+    ],
+    [
+      'a page from a desktop browser: title and url',
+      '?title=Lo-fi+%26+chill&url=https%3A%2F%2Fvideos.test%2Fw',
+      'Lo-fi & chill',
+    ],
+    [
+      "an app's text with a link in it",
+      '?title=Video&text=Song+-+Artist+https%3A%2F%2Fyoutu.be%2Fx+%F0%9F%8E%B5',
+      'Song - Artist 🎵',
+    ],
     ['only a link, with no title', '?text=https%3A%2F%2Fvideos.test%2Fw', 'https://videos.test/w'],
     ['only a url', '?url=https%3A%2F%2Fvideos.test%2Fw', 'https://videos.test/w'],
     ['nothing but spaces', '?title=+&text=+&url=', null],
@@ -99,10 +135,13 @@ describe('queryOfLink', () => {
 });
 
 describe('searchPartFor', () => {
-  it.each(['cats', 'lo-fi & chill #2', '100% a+b=c', ' ', '日本語 кот 🐈', 'a/b?c'])('%j reads back as itself', (query) => {
-    expect(queryOfSearch(searchPartFor(query))).toBe(query);
-    expect(new URLSearchParams(searchPartFor(query)).get('q')).toBe(query);
-  });
+  it.each(['cats', 'lo-fi & chill #2', '100% a+b=c', ' ', '日本語 кот 🐈', 'a/b?c'])(
+    '%j reads back as itself',
+    (query) => {
+      expect(queryOfSearch(searchPartFor(query))).toBe(query);
+      expect(new URLSearchParams(searchPartFor(query)).get('q')).toBe(query);
+    },
+  );
 
   it('is empty with no query', () => {
     expect(searchPartFor(null)).toBe('');

@@ -96,7 +96,9 @@ export function sharedQuery(search: string): string | null {
   const fields = formFields(search);
   const text = (fields.get('text') ?? '').trim();
   const words = text.replace(WEB_LINK, ' ').replace(/\s+/g, ' ').trim();
-  const found = [words, (fields.get('title') ?? '').trim(), text, (fields.get('url') ?? '').trim()].find((part) => part !== '');
+  const found = [words, (fields.get('title') ?? '').trim(), text, (fields.get('url') ?? '').trim()].find(
+    (part) => part !== '',
+  );
   return found ?? null;
 }
 

@@ -10,20 +10,37 @@ function abortError() {
 
 describe('web share sheet', () => {
   it.each([
-    { browser: 'share and clipboard', hasShare: true, hasClipboard: true, shared: [[{ text: TEXT }]], copied: [], outcome: 'shared' },
-    { browser: 'share only', hasShare: true, hasClipboard: false, shared: [[{ text: TEXT }]], copied: [], outcome: 'shared' },
+    {
+      browser: 'share and clipboard',
+      hasShare: true,
+      hasClipboard: true,
+      shared: [[{ text: TEXT }]],
+      copied: [],
+      outcome: 'shared',
+    },
+    {
+      browser: 'share only',
+      hasShare: true,
+      hasClipboard: false,
+      shared: [[{ text: TEXT }]],
+      copied: [],
+      outcome: 'shared',
+    },
     { browser: 'clipboard only', hasShare: false, hasClipboard: true, shared: [], copied: [[TEXT]], outcome: 'copied' },
-  ])('$browser: hands over the text alone and says how', async ({ hasShare, hasClipboard, shared, copied, outcome }) => {
-    const share = jest.fn(async (_data: { text: string }) => {});
-    const writeText = jest.fn(async (_text: string) => {});
-    const sheet = createPlatformShareSheet({
-      share: hasShare ? share : undefined,
-      clipboard: hasClipboard ? { writeText } : undefined,
-    });
-    await expect(sheet.shareText(TEXT)).resolves.toBe(outcome);
-    expect(share.mock.calls).toEqual(shared);
-    expect(writeText.mock.calls).toEqual(copied);
-  });
+  ])(
+    '$browser: hands over the text alone and says how',
+    async ({ hasShare, hasClipboard, shared, copied, outcome }) => {
+      const share = jest.fn(async (_data: { text: string }) => {});
+      const writeText = jest.fn(async (_text: string) => {});
+      const sheet = createPlatformShareSheet({
+        share: hasShare ? share : undefined,
+        clipboard: hasClipboard ? { writeText } : undefined,
+      });
+      await expect(sheet.shareText(TEXT)).resolves.toBe(outcome);
+      expect(share.mock.calls).toEqual(shared);
+      expect(writeText.mock.calls).toEqual(copied);
+    },
+  );
 
   it('a sheet the user closes is no failure; any other refusal is', async () => {
     const share = jest.fn<Promise<void>, [{ text: string }]>().mockRejectedValueOnce(abortError());

@@ -24,7 +24,11 @@ function runtime() {
 
 it('ends every error nothing caught as one console line instead of the default handler', () => {
   const { errorUtils, tracker } = runtime();
-  expect(() => errorUtils.applyWithGuard(() => { throw new Error('before'); })).toThrow('before');
+  expect(() =>
+    errorUtils.applyWithGuard(() => {
+      throw new Error('before');
+    }),
+  ).toThrow('before');
 
   const log = createLogRecorder();
   installUncaughtErrorHandler(log);

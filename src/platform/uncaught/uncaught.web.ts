@@ -1,5 +1,5 @@
 // Web: the window's error events. Android loads uncaught.ts.
-import { uncaughtLine, type InstallUncaughtErrorHandler } from './types';
+import { type InstallUncaughtErrorHandler, uncaughtLine } from './types';
 
 export const installUncaughtErrorHandler: InstallUncaughtErrorHandler = (log) => {
   window.addEventListener('error', (event) => {

@@ -1,6 +1,6 @@
 // Loaded on every platform: the slot that plugin registration fills with the web view facility.
-import { View } from 'react-native';
 import { createElement } from 'react';
+import { View } from 'react-native';
 
 import { createSlot } from '../slot';
 import type { SiteWebView } from './types';

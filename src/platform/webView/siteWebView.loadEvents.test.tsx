@@ -9,7 +9,10 @@ import { createPlatformWebView } from './siteWebView';
 import type { WebViewController } from './types';
 
 jest.unmock('react-native-webview');
-NativeModules.RNCWebViewModule = { isFileUploadSupported: jest.fn(async () => true), shouldStartLoadWithLockIdentifier: jest.fn() };
+NativeModules.RNCWebViewModule = {
+  isFileUploadSupported: jest.fn(async () => true),
+  shouldStartLoadWithLockIdentifier: jest.fn(),
+};
 
 const SITE = 'https://a.test/search?q=cats';
 const NEXT = 'https://a.test/watch?v=1';
@@ -42,13 +45,22 @@ function renderWebView() {
       onLoadStop={(_c, url) => heard.push(['end', url])}
     />,
   );
-  const nativeView = () => screen.UNSAFE_root.find((node: ReactTestInstance) => (node.type as unknown) === 'RNCWebView');
+  const nativeView = () =>
+    screen.UNSAFE_root.find((node: ReactTestInstance) => (node.type as unknown) === 'RNCWebView');
   // RNCWebViewClient.createWebViewEvent: every event carries these; errors add code and description.
   const fire = ([kind, url]: Event) =>
     act(() => {
-      const base = { url, loading: kind === 'start', title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0 };
+      const base = {
+        url,
+        loading: kind === 'start',
+        title: '',
+        canGoBack: false,
+        canGoForward: false,
+        lockIdentifier: 0,
+      };
       const prop = { start: 'onLoadingStart', end: 'onLoadingFinish', error: 'onLoadingError' }[kind];
-      const nativeEvent = kind === 'error' ? { ...base, loading: false, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' } : base;
+      const nativeEvent =
+        kind === 'error' ? { ...base, loading: false, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' } : base;
       nativeView().props[prop](syntheticEvent(nativeEvent));
     });
   return { screen, heard, nativeView, fire, controller: () => controller! };
@@ -56,8 +68,32 @@ function renderWebView() {
 
 it.each<[string, Event[], Heard[]]>([
   ['blank page events before the first load request only', [], []],
-  ['blank page events after the load request, before the site', [['start', BLANK], ['end', BLANK], ['start', SITE], ['end', SITE]], [['start', SITE], ['end', SITE]]],
-  ['the blank page stops after the site started', [['start', SITE], ['start', BLANK], ['end', BLANK], ['end', SITE]], [['start', SITE], ['end', SITE]]],
+  [
+    'blank page events after the load request, before the site',
+    [
+      ['start', BLANK],
+      ['end', BLANK],
+      ['start', SITE],
+      ['end', SITE],
+    ],
+    [
+      ['start', SITE],
+      ['end', SITE],
+    ],
+  ],
+  [
+    'the blank page stops after the site started',
+    [
+      ['start', SITE],
+      ['start', BLANK],
+      ['end', BLANK],
+      ['end', SITE],
+    ],
+    [
+      ['start', SITE],
+      ['end', SITE],
+    ],
+  ],
 ])('the page hears only loads of web addresses: %s', (_name, afterRequest, heard) => {
   const view = renderWebView();
   view.fire(['start', BLANK]);
@@ -77,12 +113,72 @@ describe('each page loaded is one start and one stop', () => {
   afterEach(() => warn.mockRestore());
 
   it.each<[string, Event[], Heard[]]>([
-    ['a page, then a link to another page', [['start', SITE], ['end', SITE], ['start', NEXT], ['end', NEXT]], [['start', SITE], ['end', SITE], ['start', NEXT], ['end', NEXT]]],
+    [
+      'a page, then a link to another page',
+      [
+        ['start', SITE],
+        ['end', SITE],
+        ['start', NEXT],
+        ['end', NEXT],
+      ],
+      [
+        ['start', SITE],
+        ['end', SITE],
+        ['start', NEXT],
+        ['end', NEXT],
+      ],
+    ],
     // A #fragment change has WebView call onPageFinished for it, with no onPageStarted.
-    ['a same-document change after the page', [['start', SITE], ['end', SITE], ['end', `${SITE}#top`]], [['start', SITE], ['end', SITE]]],
-    ['a failed page: finish and error, then onPageFinished says nothing', [['start', SITE], ['end', SITE], ['error', SITE]], [['start', SITE], ['end', SITE]]],
-    ['an error reported before the failed page starts', [['end', SITE], ['error', SITE], ['start', SITE], ['end', SITE]], [['start', SITE], ['end', SITE]]],
-    ['a page that another load interrupts', [['start', SITE], ['start', NEXT], ['end', NEXT]], [['start', SITE], ['start', NEXT], ['end', NEXT]]],
+    [
+      'a same-document change after the page',
+      [
+        ['start', SITE],
+        ['end', SITE],
+        ['end', `${SITE}#top`],
+      ],
+      [
+        ['start', SITE],
+        ['end', SITE],
+      ],
+    ],
+    [
+      'a failed page: finish and error, then onPageFinished says nothing',
+      [
+        ['start', SITE],
+        ['end', SITE],
+        ['error', SITE],
+      ],
+      [
+        ['start', SITE],
+        ['end', SITE],
+      ],
+    ],
+    [
+      'an error reported before the failed page starts',
+      [
+        ['end', SITE],
+        ['error', SITE],
+        ['start', SITE],
+        ['end', SITE],
+      ],
+      [
+        ['start', SITE],
+        ['end', SITE],
+      ],
+    ],
+    [
+      'a page that another load interrupts',
+      [
+        ['start', SITE],
+        ['start', NEXT],
+        ['end', NEXT],
+      ],
+      [
+        ['start', SITE],
+        ['start', NEXT],
+        ['end', NEXT],
+      ],
+    ],
   ])('%s', (_name, events, heard) => {
     const view = renderWebView();
     act(() => view.controller().loadUrl(new URL(SITE)));

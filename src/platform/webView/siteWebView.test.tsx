@@ -28,7 +28,16 @@ function renderWebView() {
     lock += 1;
     act(() => {
       nativeView.props.onShouldStartLoadWithRequest({
-        nativeEvent: { url, lockIdentifier: lock, navigationType: 'click', isTopFrame: true, loading: false, title: '', canGoBack: false, canGoForward: false },
+        nativeEvent: {
+          url,
+          lockIdentifier: lock,
+          navigationType: 'click',
+          isTopFrame: true,
+          loading: false,
+          title: '',
+          canGoBack: false,
+          canGoForward: false,
+        },
       });
     });
     const answer = nativeModule.shouldStartLoadWithLockIdentifier.mock.calls.find(([, id]) => id === lock);
@@ -47,14 +56,16 @@ describe('Android web view navigations', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it.each(['https://www.youtube.com/results?search_query=cats', 'http://example.test/', 'HTTPS://A.TEST/x', 'about:blank'])(
-    'follows %s in the view',
-    (url) => {
-      const { navigate, log } = renderWebView();
-      expect(navigate(url)).toBe(true);
-      expect(log.lines).toEqual([]);
-    },
-  );
+  it.each([
+    'https://www.youtube.com/results?search_query=cats',
+    'http://example.test/',
+    'HTTPS://A.TEST/x',
+    'about:blank',
+  ])('follows %s in the view', (url) => {
+    const { navigate, log } = renderWebView();
+    expect(navigate(url)).toBe(true);
+    expect(log.lines).toEqual([]);
+  });
 
   it.each([
     ['market:', 'market://details?id=com.example.game'],
@@ -79,13 +90,20 @@ describe('Android web view navigations', () => {
 describe('Android web view load requests', () => {
   it.each([
     ['https:', 'https://a.test/search?q=cats', { uri: 'https://a.test/search?q=cats' }, []],
-    ['intent:', 'intent://scan/#Intent;scheme=zxing;end', { html: '' }, ['Web view refused a "intent:" address: intent://scan/#Intent;scheme=zxing;end']],
+    [
+      'intent:',
+      'intent://scan/#Intent;scheme=zxing;end',
+      { html: '' },
+      ['Web view refused a "intent:" address: intent://scan/#Intent;scheme=zxing;end'],
+    ],
     ['file:', 'file:///sdcard/x.html', { html: '' }, ['Web view refused a "file:" address: file:///sdcard/x.html']],
   ])('a %s address asked for through the controller: source %j', (_scheme, url, source, lines) => {
     const log = createLogRecorder();
     const SiteWebView = createPlatformWebView(log);
     let controller!: WebViewController;
-    const screen = render(<SiteWebView onCreated={(c) => (controller = c)} onLoadStart={() => {}} onLoadStop={() => {}} />);
+    const screen = render(
+      <SiteWebView onCreated={(c) => (controller = c)} onLoadStart={() => {}} onLoadStop={() => {}} />,
+    );
     act(() => controller.loadUrl(new URL(url)));
     const nativeView = screen.UNSAFE_root.find((node: ReactTestInstance) => (node.type as unknown) === 'RNCWebView');
     expect(nativeView.props.source).toEqual(source);

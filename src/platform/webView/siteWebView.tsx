@@ -1,10 +1,10 @@
 // Android: react-native-webview. Web loads siteWebView.web.tsx.
-import { useRef, useState } from 'react';
 import type { ComponentType } from 'react';
+import { useRef, useState } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
-import { consoleLog, type Log } from '../log';
 import { isWebAddress } from '../../webAddress';
+import { consoleLog, type Log } from '../log';
 import { mayNavigate } from './navigationRule';
 import type { SiteWebView, SiteWebViewProps } from './types';
 import { useSiteController } from './useSiteController';
@@ -97,4 +97,3 @@ export function createPlatformWebView(log: Log = consoleLog): SiteWebView {
   }
   return NativeSiteWebView satisfies SiteWebView;
 }
-

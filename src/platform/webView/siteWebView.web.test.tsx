@@ -19,7 +19,12 @@ async function mountWebView({ framed = true } = {}) {
   const onLoadStart = jest.fn();
   await act(async () => {
     root.render(
-      <SiteWebView onCreated={(c) => (controller = c)} onLoadStart={onLoadStart} onLoadStop={() => {}} accessibilityLabel="A" />,
+      <SiteWebView
+        onCreated={(c) => (controller = c)}
+        onLoadStart={onLoadStart}
+        onLoadStop={() => {}}
+        accessibilityLabel="A"
+      />,
     );
   });
   if (framed) await nextPaint();

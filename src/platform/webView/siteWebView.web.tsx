@@ -26,13 +26,17 @@ export function createPlatformWebView(log: Log = consoleLog): SiteWebView {
     // tab layout paint first (a search's tabs, a tapped tab's mark). Its address waits in `src`.
     const [framed, setFramed] = useState(false);
     const startsWhenFramed = useRef<(() => void) | null>(null);
-    const { controller, latest } = useSiteController(props, (url, own, current) => {
-      setSrc(url);
-      // An iframe reports only the end of a load; its start is the moment the frame has its address.
-      const start = () => current.onLoadStart(own, url);
-      if (framed) start();
-      else startsWhenFramed.current = start;
-    }, log);
+    const { controller, latest } = useSiteController(
+      props,
+      (url, own, current) => {
+        setSrc(url);
+        // An iframe reports only the end of a load; its start is the moment the frame has its address.
+        const start = () => current.onLoadStart(own, url);
+        if (framed) start();
+        else startsWhenFramed.current = start;
+      },
+      log,
+    );
     useEffect(
       () =>
         afterNextPaint(() => {

@@ -2,7 +2,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { Log } from '../log';
-import { createController, type AttachedController } from './controller';
+import { type AttachedController, createController } from './controller';
 import { mayNavigate } from './navigationRule';
 import type { SiteWebViewProps } from './types';
 

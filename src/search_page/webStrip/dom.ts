@@ -26,7 +26,8 @@ export function indexOfTab(element: HTMLElement, keys: readonly string[]) {
   return key === null ? -1 : keys.indexOf(key);
 }
 
-export const scrollIntoView = (element: HTMLElement) => element.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+export const scrollIntoView = (element: HTMLElement) =>
+  element.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
 
 /** Attaches listeners to a node; returns what takes them off. */
 export function listen(node: EventTarget, listeners: [string, EventListener, AddEventListenerOptions?][]) {

@@ -1,6 +1,6 @@
 // Pointer presses on the strip: a click is a tap; a long press picks the tab up and the pointer drags
 // it to a new place, scrolling the strip near its ends.
-import { useEffect, useState, type RefObject } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { drawnTabs, indexOfTab, listen, stripNode, tabOf } from './dom';

@@ -1,6 +1,6 @@
 // The strip is one Tab stop: arrows, Home and End move the focus among the tabs, Enter and Space
 // select, Ctrl+Shift+arrows move the focused tab.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { neighbourSlot } from '../tabSelection';
@@ -111,7 +111,11 @@ export function useRovingFocus(
  * A search leaves the focus on the page body (the search box is gone), so the next Tab went through
  * the whole site first; each new search puts it on the selected tab instead.
  */
-export function useFocusAfterSearch(scroller: RefObject<ScrollView | null>, searchCount: number | undefined, selectedKey: string | undefined) {
+export function useFocusAfterSearch(
+  scroller: RefObject<ScrollView | null>,
+  searchCount: number | undefined,
+  selectedKey: string | undefined,
+) {
   const latestKey = useLatest(selectedKey);
   useLayoutEffect(() => {
     const node = stripNode(scroller);

@@ -1,6 +1,6 @@
 // Moving a tab, by drag or by keys: the reorder, the words a screen reader says, and the focus,
 // which stays on a moved tab.
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
 import type { SiteEntry } from '../catalogue';

@@ -1,5 +1,5 @@
 // A mouse wheel scrolls the strip sideways: most mice have no sideways wheel.
-import { useEffect, type RefObject } from 'react';
+import { type RefObject, useEffect } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { listen, stripNode } from './dom';

@@ -1,12 +1,12 @@
 // A long strip draws only the tabs near its scroll range, with gaps holding the others' places, and
 // keeps a tab it brought into view there while the widths around it settle.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { rangeNear, sameRange, stripItems, type StripItem, type TabRange } from '../tabWindow';
+import { rangeNear, sameRange, type StripItem, stripItems, type TabRange } from '../tabWindow';
 import { listen, scrollIntoView, stripNode, tabId } from './dom';
-import type { TabWidths } from './useTabWidths';
 import { useLatest } from './useLatest';
+import type { TabWidths } from './useTabWidths';
 
 /**
  * Tabs are drawn this far beyond each end of the strip (about a dozen tabs), so a fling rarely shows a

@@ -1,7 +1,6 @@
+import * as mdi from '@mdi/js';
 import { readdirSync, readFileSync } from 'fs';
 import path from 'path';
-
-import * as mdi from '@mdi/js';
 
 import { ICON_PATHS } from './iconPaths';
 
