@@ -5,34 +5,7 @@ import { fakeController, makePage, settle, sites } from '../test/pageHarness';
 describe('page initialisation', () => {
   it('starts with every field at its initial value, before initialisation', () => {
     const { state, fakes } = makePage();
-    const {
-      searchText,
-      searchLength,
-      webViewController,
-      siteList,
-      subscription,
-      hasInternet,
-      noConnectionDialogShown,
-      isLoading,
-      visi,
-      showTitle,
-      interstitialAd,
-      currentTabIndex,
-    } = state;
-    expect({
-      searchText,
-      searchLength,
-      webViewController,
-      siteList,
-      subscription,
-      hasInternet,
-      noConnectionDialogShown,
-      isLoading,
-      visi,
-      showTitle,
-      interstitialAd,
-      currentTabIndex,
-    }).toEqual({
+    const initial = {
       searchText: '',
       searchLength: 0,
       webViewController: null,
@@ -45,7 +18,9 @@ describe('page initialisation', () => {
       showTitle: true,
       interstitialAd: null,
       currentTabIndex: 0,
-    });
+    };
+    const fields = Object.keys(initial) as (keyof typeof initial)[];
+    expect(Object.fromEntries(fields.map((field) => [field, state[field]]))).toEqual(initial);
     expect(state.searchController.text).toBe('');
     expect(state.reviewService).toBe(fakes.review);
   });
