@@ -59,7 +59,8 @@ async function followLinks(app, count) {
   const frame = app.page.frameLocator('iframe');
   for (let page = 2; page <= count + 1; page++) {
     await frame.locator('#next').click();
-    await frame.locator('#page', { hasText: `page ${page}` }).waitFor({ timeout: 5_000 });
+    // As long as the first page may take: each is a navigation answered by the test's own route.
+    await frame.locator('#page', { hasText: `page ${page}` }).waitFor({ timeout: 10_000 });
   }
 }
 
