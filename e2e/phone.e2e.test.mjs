@@ -33,18 +33,6 @@ async function touchscreen(page) {
 }
 
 const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-
-/** Where an element rests once the strip has stopped moving (a swipe's fling can outlast a scroll reset). */
-async function steadyBox(locator) {
-  let box = await locator.boundingBox();
-  for (let tries = 0; tries < 60; tries++) {
-    await frames(locator.page(), 5);
-    const next = await locator.boundingBox();
-    if (next.x === box.x && next.width === box.width) return next;
-    box = next;
-  }
-  assert.fail('the tab strip never came to rest');
-}
 const tabNames = (page) => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
 
 /** Nothing on screen makes the page wider than the phone, so no swipe can pan the app aside. */
@@ -160,8 +148,8 @@ describe('a phone browser, 360 pixels wide', () => {
       el.scrollLeft = 0;
     });
 
-    const from = centre(await steadyBox(page.getByRole('tab', { name: a.tabName })));
-    const target = await steadyBox(page.getByRole('tab', { name: c.tabName }));
+    const from = centre(await page.getByRole('tab', { name: a.tabName }).boundingBox());
+    const target = await page.getByRole('tab', { name: c.tabName }).boundingBox();
     const lifted = () =>
       page.waitForFunction(
         (name) => getComputedStyle(document.querySelector(`[role=tab][aria-label="${name}"]`)).boxShadow !== 'none',
