@@ -35,6 +35,35 @@ describe('search submission', () => {
     await app.screenshot('search-layout-again');
   });
 
+  for (const how of ['Send', 'Enter']) {
+    test(`${how} is painted before the tab layout is built, which follows at once after that frame`, async () => {
+      const { page } = app;
+      await searchBox(page).pressSequentially('cats');
+      // The first frame after the press, as the page sees it at that frame.
+      await page.evaluate(
+        (type) => {
+          document.addEventListener(
+            type,
+            () =>
+              requestAnimationFrame(() => {
+                window.__pressFrame = {
+                  box: !!document.querySelector('input[placeholder="Search Video ..."]'),
+                  newSearch: !!document.querySelector('[aria-label="New search"]'),
+                };
+              }),
+            { capture: true, once: true },
+          );
+        },
+        how === 'Send' ? 'click' : 'keydown',
+      );
+      if (how === 'Send') await page.getByRole('button', { name: 'Send', exact: true }).click();
+      else await searchBox(page).press('Enter');
+      await newSearchButton(page).waitFor({ state: 'visible', timeout: 5_000 });
+      assert.deepEqual(await page.evaluate(() => window.__pressFrame), { box: true, newSearch: false });
+      assert.equal(await searchBox(page).count(), 0);
+    });
+  }
+
   test('Enter on an empty box shows "Type Something", closed by "OK"', async () => {
     const { page } = app;
     await searchBox(page).press('Enter');

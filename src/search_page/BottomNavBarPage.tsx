@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
 import { useFacilities } from '../shared/FacilitiesContext';
+import { afterPress } from './afterPress';
 import { BodyAboveKeyboard } from './BodyAboveKeyboard';
 import { LazyTabStrip } from './LazyTabStrip';
 import { OpenInBrowser, OpenInBrowserHint } from './OpenInBrowser';
@@ -28,12 +29,16 @@ export function BottomNavBarPage() {
       setState(new _BottomNavBarPageState(facilities));
       return;
     }
-    state.attach(rebuild, {
-      release: () => {
-        searchInput.current?.blur();
-        Keyboard.dismiss();
+    state.attach(
+      rebuild,
+      {
+        release: () => {
+          searchInput.current?.blur();
+          Keyboard.dismiss();
+        },
       },
-    });
+      afterPress,
+    );
     state.initState();
     const { navigator } = facilities;
     navigator.setHomeBackInterceptor(() => state.showExitPopup());

@@ -196,6 +196,31 @@ describe('search submission', () => {
     state.onFocusChanged();
     expect(counts.rebuilds).toBe(2);
   });
+
+  it.each<Path>(['send key', 'send button'])(
+    'with the rebuild put after the press (%s), the focus release and two submissions make one rebuild then',
+    (path) => {
+      const { state, counts } = makePage();
+      const held: (() => void)[] = [];
+      const release = () => {
+        counts.focusReleases++;
+        state.onFocusChanged();
+      };
+      state.attach(
+        () => counts.rebuilds++,
+        { release },
+        (rebuild) => void held.push(rebuild),
+      );
+      submit(state, path, 'x');
+      submit(state, path, 'x');
+      expect([counts.rebuilds, counts.focusReleases, held.length, state.visi]).toEqual([0, 2, 1, false]);
+      held[0]!();
+      expect(counts.rebuilds).toBe(1);
+      // After it the page follows the focus again.
+      state.onFocusChanged();
+      expect(counts.rebuilds).toBe(2);
+    },
+  );
 });
 
 describe('floating search button', () => {

@@ -17,6 +17,11 @@ export interface FocusScope {
   release(): void;
 }
 
+/** When the rebuild that swaps in the tab layout after a submission runs; by default at once. */
+export type AfterPress = (rebuild: () => void) => void;
+
+const atOnce: AfterPress = (rebuild) => rebuild();
+
 export class _BottomNavBarPageState {
   searchController = new TextController();
   searchText = '';
@@ -38,6 +43,9 @@ export class _BottomNavBarPageState {
   private requestRebuild: () => void = () => {};
   private focusScope: FocusScope | null = null;
   private dependsOnFocus = false;
+  private afterPress: AfterPress = atOnce;
+  /** A submission's rebuild is on its way: the focus change it caused is part of it. */
+  private switchPending = false;
   private disposed = false;
   private searches = 0;
   private catalogueRead: Promise<void> = Promise.resolve();
@@ -60,9 +68,10 @@ export class _BottomNavBarPageState {
   }
 
   /** The view hands over how to rebuild it and its focus. */
-  attach(requestRebuild: () => void, focusScope: FocusScope): void {
+  attach(requestRebuild: () => void, focusScope: FocusScope, afterPress: AfterPress = atOnce): void {
     this.requestRebuild = requestRebuild;
     this.focusScope = focusScope;
+    this.afterPress = afterPress;
   }
 
   dispose(): void {
@@ -116,7 +125,7 @@ export class _BottomNavBarPageState {
 
   /** The focus scope the page depends on gained or lost focus. */
   onFocusChanged(): void {
-    if (this.dependsOnFocus && !this.disposed) this.requestRebuild();
+    if (this.dependsOnFocus && !this.disposed && !this.switchPending) this.requestRebuild();
   }
 
   onFloatingButton(): void {
@@ -161,8 +170,16 @@ export class _BottomNavBarPageState {
   private releaseFocus(): void {
     // From here on the page follows the focus, and losing it is what shows the tab layout.
     this.dependsOnFocus = true;
+    if (this.switchPending) {
+      this.focusScope?.release();
+      return;
+    }
+    this.switchPending = true;
     this.focusScope?.release();
-    if (!this.disposed) this.requestRebuild();
+    this.afterPress(() => {
+      this.switchPending = false;
+      if (!this.disposed) this.requestRebuild();
+    });
   }
 
   private showTypeSomething(): void {
