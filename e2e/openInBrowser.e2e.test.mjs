@@ -12,6 +12,14 @@ const [refusing, blank, loading] = JSON.parse(
 const QUERY = 'cats';
 const urlFor = (site) => site.urlLink.split('REPLACE_TEXT').join(QUERY);
 const HINT = /^Page stays empty\?/;
+const NOTE = 'Some sites can only be shown in the browser.';
+
+/** Whether the element itself is what the page shows at its centre (nothing lies over it). */
+const onTop = (locator) =>
+  locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+  });
 
 /** What the page shows at the element's centre: the site's frame, or something of the app over it. */
 const topAt = (locator) =>
@@ -71,5 +79,28 @@ describe('"Open in browser" for a site that refuses to be framed, on a phone', (
       .waitFor();
     assert.equal(await topAt(hint), 'IFRAME');
     await app.screenshot('open-in-browser-loaded-page');
+  });
+
+  test('a quiet note beside the button says why it is there, over refused and loaded pages alike', async () => {
+    const { page } = app;
+    const note = page.getByText(NOTE, { exact: true });
+    const button = page.getByRole('button', { name: 'Open in browser', exact: true });
+    for (const site of [refusing, loading]) {
+      await page.getByRole('tab', { name: site.tabName }).click();
+      await page.locator('iframe').waitFor();
+      await note.waitFor();
+      assert.equal(await onTop(note), true, `${site.tabName}: the note is drawn over the page`);
+      const [n, b] = [await note.boundingBox(), await button.boundingBox()];
+      assert.ok(n.x >= 0 && n.x + n.width <= b.x, `${site.tabName}: left of the button, on screen`);
+      assert.ok(Math.abs(n.y + n.height / 2 - (b.y + b.height / 2)) < b.height / 2, "on the button's row");
+    }
+    const look = await note.evaluate((el) => ({
+      size: parseFloat(getComputedStyle(el).fontSize),
+      base: parseFloat(getComputedStyle(document.body).fontSize),
+      inAlert: !!el.closest('[role="alert"], [aria-live="assertive"]'),
+    }));
+    assert.ok(look.size < look.base, `smaller than body text (${look.size} px)`);
+    assert.equal(look.inAlert, false, 'not announced as an error');
+    await app.screenshot('open-in-browser-note');
   });
 });

@@ -150,6 +150,6 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 70, height: 70 },
   fab: { position: 'absolute', right: 5, bottom: 5 },
-  // Beside the search button, centred on it.
-  openInBrowser: { position: 'absolute', right: 77, bottom: 9 },
+  // Beside the search button, centred on it; the note beside it may use the rest of the width.
+  openInBrowser: { position: 'absolute', left: 8, right: 77, bottom: 9 },
 });
