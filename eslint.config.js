@@ -48,6 +48,38 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    // Inside the search page, arrows point one way: the page composes the strip and the site pages,
+    // which both build on the catalogue; the web strip's parts never reach back up into the strip.
+    // Leaving and rating stand apart from the network watch, so the menu's rating is not "connectivity".
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/search_page/catalogue', from: './src/search_page', except: ['./catalogue'] },
+            {
+              target: './src/search_page/tabStrip',
+              from: ['./src/search_page/page', './src/search_page/sitePages'],
+            },
+            {
+              target: './src/search_page/tabStrip/webStrip',
+              from: './src/search_page/tabStrip',
+              except: ['./webStrip'],
+            },
+            {
+              target: './src/search_page/sitePages',
+              from: ['./src/search_page/page', './src/search_page/tabStrip'],
+            },
+            { target: './src/leaving', from: './src/connectivity' },
+            { target: './src/connectivity', from: './src/leaving' },
+            { target: './src/menu', from: './src/connectivity' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A promise nobody awaits or hands to runDetached loses its rejection; one given where a plain
     // callback is expected is never awaited at all.
     files: ['**/*.ts', '**/*.tsx'],

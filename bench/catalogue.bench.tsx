@@ -10,7 +10,9 @@ import { collectGarbage, installFineClock } from './lib/clock';
 import { median, pairedRatios, print, writeSummary } from './lib/figures.cjs';
 import { onPageProfilerRender, PAGE_PROFILER_ID, searchBox, settle, webViews } from './lib/pageProfiler';
 
-jest.mock('../src/search_page/BottomNavBarPage', () => jest.requireActual('./lib/pageProfiler').profiledPageModule());
+jest.mock('../src/search_page/page/BottomNavBarPage', () =>
+  jest.requireActual('./lib/pageProfiler').profiledPageModule(),
+);
 
 const SIZES = [9, 100, 1000] as const;
 const ROUNDS = Number(process.env.BENCH_CATALOGUE_ROUNDS ?? 12);

@@ -1,19 +1,21 @@
 // Page renders per user event: typing, a state change, a tab tap, a web view's load start and stop.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { _BottomNavBarPageState } from '../src/search_page/pageState';
+import type { _BottomNavBarPageState } from '../src/search_page/page/pageState';
 import { sites } from '../src/test/pageHarness';
 import { renderPage } from '../src/test/renderPage';
 import { installFineClock } from './lib/clock';
 import { median, print, writeSummary } from './lib/figures.cjs';
 import { onPageProfilerRender, PAGE_PROFILER_ID, searchBox, settle, submitSearch, webViews } from './lib/pageProfiler';
 
-jest.mock('../src/search_page/BottomNavBarPage', () => jest.requireActual('./lib/pageProfiler').profiledPageModule());
+jest.mock('../src/search_page/page/BottomNavBarPage', () =>
+  jest.requireActual('./lib/pageProfiler').profiledPageModule(),
+);
 
 // The app bar renders with every render of the page function and never on its own, so its count is the page's.
 const mockCounts = { page: 0, profiler: 0 };
-jest.mock('../src/search_page/PageAppBar', () => {
-  const actual = jest.requireActual('../src/search_page/PageAppBar');
+jest.mock('../src/search_page/page/PageAppBar', () => {
+  const actual = jest.requireActual('../src/search_page/page/PageAppBar');
   return {
     ...actual,
     PageAppBar: (props: object) => {
@@ -25,8 +27,10 @@ jest.mock('../src/search_page/PageAppBar', () => {
 
 // The page makes its state inside a hook; keeping each one made lets the bench call changeAndRebuild.
 const mockStates: _BottomNavBarPageState[] = [];
-jest.mock('../src/search_page/pageState', () => {
-  const actual = jest.requireActual<typeof import('../src/search_page/pageState')>('../src/search_page/pageState');
+jest.mock('../src/search_page/page/pageState', () => {
+  const actual = jest.requireActual<typeof import('../src/search_page/page/pageState')>(
+    '../src/search_page/page/pageState',
+  );
   class Kept extends actual._BottomNavBarPageState {
     constructor(...args: ConstructorParameters<typeof actual._BottomNavBarPageState>) {
       super(...args);

@@ -2,14 +2,14 @@ import { strykerConfig } from './common.mjs';
 
 // The app's logic that the android jest project tests.
 export default strykerConfig('android', [
-  'src/search_page/catalogue.ts',
-  'src/search_page/entryKeys.ts',
-  'src/search_page/pageState.ts',
-  'src/search_page/pagesOnScreen.ts',
-  'src/search_page/tabSelection.ts',
+  'src/search_page/catalogue/catalogue.ts',
+  'src/search_page/catalogue/entryKeys.ts',
+  'src/search_page/page/pageState.ts',
+  'src/search_page/sitePages/pagesOnScreen.ts',
+  'src/search_page/catalogue/tabSelection.ts',
   'src/connectivity/connectivityWatch.ts',
-  'src/connectivity/exitAndRating.tsx',
-  'src/connectivity/rating.ts',
+  'src/leaving/exitAndRating.tsx',
+  'src/leaving/rating.ts',
   'src/navigation/routeStack.ts',
   'src/platform/ads/interstitialAds.ts',
   'src/platform/backAction/systemBack.ts',

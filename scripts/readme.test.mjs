@@ -1,5 +1,5 @@
-// The README's layout table says what is there: every path it lists exists, and its scripts row
-// names every script in scripts/.
+// The README's layout table says what is there: every path it lists exists, every folder of the app
+// has a row, and its scripts row names every script in scripts/.
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,6 +15,20 @@ test('every path in the layout table exists', () => {
   assert.ok(rows.length > 5, 'the layout table is found');
   assert.deepEqual(
     rows.map((r) => r.where).filter((where) => !existsSync(path.join(ROOT, where))),
+    [],
+  );
+});
+
+test('every folder of src/ and of the search page has a row', () => {
+  const folders = (under) =>
+    readdirSync(path.join(ROOT, under), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => `${under}${entry.name}/`);
+  const listed = new Set(rows.map((r) => r.where));
+  const search = folders('src/search_page/');
+  assert.ok(search.length > 0, 'the search page has folders');
+  assert.deepEqual(
+    [...folders('src/'), ...search, ...folders('src/search_page/tabStrip/')].filter((folder) => !listed.has(folder)),
     [],
   );
 });

@@ -1,6 +1,6 @@
 // A Profiler around the page, put in by mocking the page's module, so the project's own renderPage
 // (src/test/renderPage.tsx) draws it over its fakes. In a bench file:
-//   jest.mock('../src/search_page/BottomNavBarPage', () => jest.requireActual('./lib/pageProfiler').profiledPageModule());
+//   jest.mock('../src/search_page/page/BottomNavBarPage', () => jest.requireActual('./lib/pageProfiler').profiledPageModule());
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ComponentType, createElement, Profiler, type ProfilerOnRenderCallback } from 'react';
 
@@ -18,7 +18,7 @@ export function onPageProfilerRender(callback: ProfilerOnRenderCallback | null):
 const dispatch: ProfilerOnRenderCallback = (...args) => listener?.(...args);
 
 export function profiledPageModule() {
-  const actual = jest.requireActual<{ BottomNavBarPage: ComponentType }>('../../src/search_page/BottomNavBarPage');
+  const actual = jest.requireActual<{ BottomNavBarPage: ComponentType }>('../../src/search_page/page/BottomNavBarPage');
   function ProfiledBottomNavBarPage() {
     return createElement(
       Profiler,

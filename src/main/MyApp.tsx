@@ -6,7 +6,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { RouteStack } from '../navigation/routeStack';
 import { createSystemBack } from '../platform/backAction/systemBack';
 import { consoleLog } from '../platform/log';
-import { BottomNavBarPage } from '../search_page/BottomNavBarPage';
+import { BottomNavBarPage } from '../search_page/page/BottomNavBarPage';
 import { AppRoot } from '../shared/AppRoot';
 import { FacilitiesContext } from '../shared/FacilitiesContext';
 import { createAppFacilities } from './appFacilities';

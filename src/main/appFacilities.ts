@@ -10,7 +10,7 @@ import { createSearchLinks } from '../platform/searchLinks/searchLinks';
 import { createPlatformShareSheet } from '../platform/share/share';
 import { urlLauncherSlot } from '../platform/urlLauncher';
 import { webViewSlot } from '../platform/webView';
-import { readCatalogueFile } from '../search_page/catalogueFile';
+import { readCatalogueFile } from '../search_page/catalogue/catalogueFile';
 import type { Facilities } from '../shared/facilities';
 import { createDialogs } from './dialogs';
 

@@ -1,8 +1,8 @@
-import { showExitQuestion } from '../connectivity/exitAndRating';
 import { showNoConnection } from '../connectivity/NoConnectionDialog';
+import { showExitQuestion } from '../leaving/exitAndRating';
 import { showMenu } from '../menu/CustomDialog';
 import type { Navigator } from '../navigation/types';
-import { showTypeSomething } from '../search_page/TypeSomethingDialog';
+import { showTypeSomething } from '../search_page/page/TypeSomethingDialog';
 import type { Dialogs } from '../shared/facilities';
 
 /** The dialogs as the app draws them, on its root stack. */

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { IconButton, Text } from 'react-native-paper';
 
 import { config } from '../config';
-import { _openAppReview } from '../connectivity/rating';
+import { _openAppReview } from '../leaving/rating';
 import type { Navigator, RouteHandle } from '../navigation/types';
 import { runDetached } from '../platform/log';
 import type { Facilities } from '../shared/facilities';

@@ -14,8 +14,8 @@ import { createFakeShareSheet } from '../platform/share/fake';
 import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { createPlatformWebView } from '../platform/webView/siteWebView';
 import type { WebViewController } from '../platform/webView/types';
-import type { SiteEntry } from '../search_page/catalogue';
-import { _BottomNavBarPageState } from '../search_page/pageState';
+import type { SiteEntry } from '../search_page/catalogue/catalogue';
+import { _BottomNavBarPageState } from '../search_page/page/pageState';
 import type { Facilities } from '../shared/facilities';
 
 export const sites = (...names: string[]): SiteEntry[] =>

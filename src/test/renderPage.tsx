@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '../navigation/RootNavigator';
-import { BottomNavBarPage } from '../search_page/BottomNavBarPage';
+import { BottomNavBarPage } from '../search_page/page/BottomNavBarPage';
 import { AppRoot } from '../shared/AppRoot';
 import { FacilitiesContext } from '../shared/FacilitiesContext';
 import { fakeFacilities, type Fakes, settle } from './pageHarness';

@@ -1,7 +1,7 @@
 // The Android adapter over react-native-google-mobile-ads' own JavaScript; the test plays the native side.
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-import { _BottomNavBarPageState } from '../../search_page/pageState';
+import { _BottomNavBarPageState } from '../../search_page/page/pageState';
 import { fakeFacilities } from '../../test/pageHarness';
 import { createLogRecorder } from '../log/fake';
 import type { FullScreenCallbacks, InterstitialAd, InterstitialAds } from './types';

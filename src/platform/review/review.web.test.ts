@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { _openAppReview, rateThisApp } from '../../connectivity/rating';
+import { _openAppReview, rateThisApp } from '../../leaving/rating';
 import { createLogRecorder } from '../log/fake';
 import { createFakePreferences } from '../preferences/fake';
 import { IN_BROWSER_TAB } from '../urlLauncher';

@@ -23,7 +23,7 @@ describe('web icon paths', () => {
   it('has a path for every icon the app shows, and none it does not', () => {
     const used = iconNamesInSource();
     // The scan itself must find the app's icons, or this check would pass on nothing.
-    expect(used.get('send')).toBe(path.join('search_page', 'SearchBox.tsx'));
+    expect(used.get('send')).toBe(path.join('search_page', 'page', 'SearchBox.tsx'));
     const missing = [...used].filter(([name]) => !(name in ICON_PATHS)).map(([name, file]) => `${name} (${file})`);
     expect(missing).toEqual([]);
     expect(Object.keys(ICON_PATHS).filter((name) => !used.has(name))).toEqual([]);

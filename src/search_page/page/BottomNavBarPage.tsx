@@ -1,0 +1,155 @@
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
+import { ActivityIndicator, FAB } from 'react-native-paper';
+
+import { useFacilities } from '../../shared/FacilitiesContext';
+import { OpenInBrowser, OpenInBrowserHint } from '../sitePages/OpenInBrowser';
+import { SitePage } from '../sitePages/SitePage';
+import { TabPages } from '../sitePages/TabPages';
+import { LazyTabStrip } from '../tabStrip/LazyTabStrip';
+import { afterPress } from './afterPress';
+import { BodyAboveKeyboard } from './BodyAboveKeyboard';
+import { PageAppBar } from './PageAppBar';
+import { _BottomNavBarPageState } from './pageState';
+import { PartBoundary } from './PartBoundary';
+import { SearchBox } from './SearchBox';
+import { UrlLine } from './UrlLine';
+
+export function BottomNavBarPage() {
+  const facilities = useFacilities();
+  const [state, setState] = useState(() => new _BottomNavBarPageState(facilities));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const searchInput = useRef<TextInput>(null);
+
+  useEffect(() => {
+    // Only StrictMode gets here: it mounts the page again over the state its first mount disposed,
+    // and that second mount needs a state of its own.
+    if (state.isDisposed) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setState(new _BottomNavBarPageState(facilities));
+      return;
+    }
+    state.attach(
+      rebuild,
+      {
+        release: () => {
+          searchInput.current?.blur();
+          Keyboard.dismiss();
+        },
+      },
+      afterPress,
+    );
+    state.initState();
+    const { navigator } = facilities;
+    navigator.setHomeBackInterceptor(() => state.showExitPopup());
+    return () => {
+      navigator.setHomeBackInterceptor(null);
+      state.dispose();
+    };
+  }, [state, facilities]);
+
+  const selected = state.shownTab;
+  const handlers = useMemo(
+    () => ({
+      onTap: state.onTabTap.bind(state),
+      onSwipe: state.onTabSwipe.bind(state),
+      onReorder: state.onTabReorder.bind(state),
+      onCreated: state.onWebViewCreated.bind(state),
+      onLoadStart: state.onLoadStart.bind(state),
+      onLoadStop: state.onLoadStop.bind(state),
+      onSearchTextChanged: state.onSearchTextChanged.bind(state),
+      onKeyboardSubmit: state.onKeyboardSubmit.bind(state),
+      onSendButton: state.onSendButton.bind(state),
+      onFocusChanged: state.onFocusChanged.bind(state),
+    }),
+    [state],
+  );
+
+  const tabLayout = !state.visi;
+  // The body is built again with the other layout too: the floating button leads to the search box.
+  const { searchCount } = state;
+  const bodyKey = `${searchCount}:${state.visi}`;
+  return (
+    <View style={styles.page}>
+      <PageAppBar
+        showTitle={state.showTitle}
+        onMenu={() => facilities.dialogs.menu()}
+        tabStrip={
+          <PartBoundary rebuildKey={searchCount}>
+            <LazyTabStrip
+              sites={state.siteList}
+              selected={selected}
+              onTap={handlers.onTap}
+              onReorder={handlers.onReorder}
+              searchCount={searchCount}
+            />
+          </PartBoundary>
+        }
+      />
+      <BodyAboveKeyboard>
+        <PartBoundary rebuildKey={bodyKey}>
+          {tabLayout && (
+            <View style={styles.centre} pointerEvents="none">
+              {state.isLoading && <ActivityIndicator style={styles.spinner} size={70} accessibilityLabel="Loading" />}
+            </View>
+          )}
+          {tabLayout && <OpenInBrowserHint />}
+          {tabLayout ? (
+            <TabPages
+              sites={state.siteList}
+              selected={selected}
+              onSwipe={handlers.onSwipe}
+              renderPage={(index) => (
+                <PartBoundary rebuildKey={searchCount}>
+                  <SitePage
+                    index={index}
+                    tabName={state.siteList[index]?.tabName ?? ''}
+                    url={state.searchUrlFor(index, state.searchText)}
+                    onCreated={handlers.onCreated}
+                    onLoadStart={handlers.onLoadStart}
+                    onLoadStop={handlers.onLoadStop}
+                  />
+                </PartBoundary>
+              )}
+            />
+          ) : (
+            <View style={StyleSheet.absoluteFill} pointerEvents="none" />
+          )}
+          {state.visi && (
+            <View style={styles.centre} pointerEvents="box-none">
+              <SearchBox
+                inputRef={searchInput}
+                initialText={state.searchController.text}
+                onChangeText={handlers.onSearchTextChanged}
+                onSubmit={handlers.onKeyboardSubmit}
+                onSend={handlers.onSendButton}
+                onFocusChange={handlers.onFocusChanged}
+              />
+            </View>
+          )}
+          <UrlLine address={state.currentUrlLine} />
+        </PartBoundary>
+        {tabLayout && (
+          <OpenInBrowser url={state.searchUrlFor(selected, state.searchText)} style={styles.openInBrowser} />
+        )}
+        {tabLayout && (
+          <FAB
+            icon="magnify"
+            style={styles.fab}
+            accessibilityLabel="New search"
+            onPress={() => state.onFloatingButton()}
+          />
+        )}
+      </BodyAboveKeyboard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: 70, height: 70 },
+  fab: { position: 'absolute', right: 5, bottom: 5 },
+  // Beside the search button, centred on it; the note beside it may use the rest of the width.
+  openInBrowser: { position: 'absolute', left: 8, right: 77, bottom: 9 },
+});
