@@ -16,23 +16,31 @@ async function touchscreen(page) {
   const cdp = await page.context().newCDPSession(page);
   const send = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   return {
-    async drag(from, to, { holdMs = 0, until = null, steps = 20 } = {}) {
+    async drag(from, to, { until = null, steps = 20, beforeRelease = null } = {}) {
       await send('touchStart', [from]);
-      if (holdMs) await page.waitForTimeout(holdMs);
-      // A finger waits to see the tab lift before it moves; on a busy machine the long press can end late.
+      // A finger that long-presses holds still until it sees the tab lift, however late that is.
       if (until) await until();
       for (let i = 1; i <= steps; i++) {
         await send('touchMove', [
           { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
         ]);
+        // A finger's pace, one move a frame: the pace is what makes a swipe fling.
         await page.waitForTimeout(16);
       }
+      await beforeRelease?.();
       await send('touchEnd', []);
     },
   };
 }
 
 const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+/** Until the long press has picked the tab up (or, with `lifted` false, the drop has put it down). */
+const liftedTab = (page, name, lifted = true) =>
+  page.waitForFunction(
+    ([name, lifted]) =>
+      (getComputedStyle(document.querySelector(`[role=tab][aria-label="${name}"]`)).boxShadow !== 'none') === lifted,
+    [name, lifted],
+  );
 const tabNames = (page) => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
 
 /** Nothing on screen makes the page wider than the phone, so no swipe can pan the app aside. */
@@ -137,12 +145,21 @@ describe('a phone browser, 360 pixels wide', () => {
 
     // A quick sideways swipe scrolls the strip and moves nothing.
     const strip = await page.getByRole('tablist').boundingBox();
+    // The swipe flings on after the finger lifts, and setting scrollLeft does not stop a fling: the
+    // tabs are measured once the swipe's scroll has ended.
+    const swipe = await page.getByRole('tablist').evaluateHandle((el) => {
+      const state = { lifted: false, ended: false };
+      el.addEventListener('touchend', () => (state.lifted = true), { once: true });
+      el.addEventListener('scrollend', () => (state.ended ||= state.lifted));
+      return state;
+    });
     await touch.drag(
       { x: strip.x + strip.width - 20, y: strip.y + 40 },
       { x: strip.x + 40, y: strip.y + 40 },
       { steps: 8 },
     );
-    await frames(page, 10);
+    await page.waitForFunction((state) => state.ended, swipe);
+    await swipe.dispose();
     assert.deepEqual((await tabNames(page)).slice(0, 3), [a.tabName, b.tabName, c.tabName]);
     await page.getByRole('tablist').evaluate((el) => {
       el.scrollLeft = 0;
@@ -150,12 +167,7 @@ describe('a phone browser, 360 pixels wide', () => {
 
     const from = centre(await page.getByRole('tab', { name: a.tabName }).boundingBox());
     const target = await page.getByRole('tab', { name: c.tabName }).boundingBox();
-    const lifted = () =>
-      page.waitForFunction(
-        (name) => getComputedStyle(document.querySelector(`[role=tab][aria-label="${name}"]`)).boxShadow !== 'none',
-        a.tabName,
-      );
-    await touch.drag(from, { x: target.x + target.width - 4, y: from.y }, { holdMs: 800, until: lifted });
+    await touch.drag(from, { x: target.x + target.width - 4, y: from.y }, { until: () => liftedTab(page, a.tabName) });
     await page.waitForFunction(
       (name) => document.querySelectorAll('[role=tab]')[2]?.getAttribute('aria-label') === name,
       a.tabName,
@@ -180,5 +192,73 @@ describe('a phone browser, 360 pixels wide', () => {
       ['none', 'none'],
     );
     await assertFits(page, 'tab layout after dragging');
+  });
+
+  test('a tab picked up near an end of a scrolled strip and dragged away lands where the finger leaves it', async () => {
+    const { page } = app;
+    const touch = await touchscreen(page);
+    const strip = page.getByRole('tablist');
+    const box = await strip.boundingBox();
+    const room = await strip.evaluate((el) => el.scrollWidth - el.clientWidth);
+    // The finger goes down 10 px from an end, inside its 40 px drag zone, on the strip scrolled 40 px
+    // short of that end, and drags the end tab out, 8 px past the centre of the tab two places on.
+    // Each move inside the zone used to scroll the strip 12 px back towards that end: the tab fell short.
+    const cases = [
+      { end: 'start', scroll: 40, x: box.x + 10, from: (n) => 0, to: (n) => 2 },
+      { end: 'end', scroll: room - 40, x: box.x + box.width - 10, from: (n) => n - 1, to: (n) => n - 3 },
+    ];
+    const landed = {};
+    const wanted = {};
+    for (const { end, scroll, x, from, to } of cases) {
+      await strip.evaluate((el, left) => {
+        el.scrollLeft = left;
+      }, scroll);
+      const before = await tabNames(page);
+      const name = before[from(before.length)];
+      const tab = await page.getByRole('tab', { name, exact: true }).boundingBox();
+      const over = await page.getByRole('tab', { name: before[to(before.length)], exact: true }).boundingBox();
+      const dx = centre(over).x + Math.sign(centre(over).x - centre(tab).x) * 8 - centre(tab).x;
+      const y = tab.y + tab.height / 2;
+      await touch.drag({ x, y }, { x: x + dx, y }, { until: () => liftedTab(page, name) });
+      await liftedTab(page, name, false);
+      wanted[end] = before.filter((other) => other !== name);
+      wanted[end].splice(to(before.length), 0, name);
+      landed[end] = await tabNames(page);
+    }
+    assert.deepEqual(landed, wanted);
+  });
+
+  test("a tab dragged into an end's zone, or picked up there and moved towards that end, scrolls the strip", async () => {
+    const { page } = app;
+    const touch = await touchscreen(page);
+    const strip = page.getByRole('tablist');
+    const box = await strip.boundingBox();
+    const scrollLeft = () => strip.evaluate((el) => el.scrollLeft);
+    const cases = [
+      { what: 'into the end zone', scroll: 0, from: box.x + box.width / 2, to: box.x + box.width - 4, steps: 20 },
+      { what: 'towards the start inside its zone', scroll: 40, from: box.x + 10, to: box.x + 2, steps: 4 },
+    ];
+    const scrolled = {};
+    for (const { what, scroll, from, to, steps } of cases) {
+      await strip.evaluate((el, left) => {
+        el.scrollLeft = left;
+      }, scroll);
+      const y = box.y + box.height / 2;
+      const name = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y).closest('[role=tab]').getAttribute('aria-label'),
+        [from, y],
+      );
+      await touch.drag(
+        { x: from, y },
+        { x: to, y },
+        {
+          steps,
+          until: () => liftedTab(page, name),
+          beforeRelease: async () => (scrolled[what] = Math.sign((await scrollLeft()) - scroll) * Math.sign(to - from)),
+        },
+      );
+      await liftedTab(page, name, false);
+    }
+    assert.deepEqual(scrolled, Object.fromEntries(cases.map(({ what }) => [what, 1])));
   });
 });

@@ -27,6 +27,20 @@ interface Press {
   lefts: number[];
   widths: number[];
   to: number;
+  /** Where the pointer was at the last move. */
+  lastX: number;
+  /** An end scrolls once the pointer has been outside its zone since the pickup: a tab picked up
+   * near an end and dragged away from it must not scroll the strip back under the finger. */
+  leftStartZone: boolean;
+  leftEndZone: boolean;
+}
+
+type Zone = 'start' | 'end' | null;
+
+function zoneOf(x: number, box: DOMRect): Zone {
+  if (x < box.left + EDGE_PX) return 'start';
+  if (x > box.right - EDGE_PX) return 'end';
+  return null;
 }
 
 export interface Drag {
@@ -101,6 +115,9 @@ export function useLongPressDrag(
       }
       press.lefts = lefts;
       press.widths = widths;
+      const zone = zoneOf(press.startX, node.getBoundingClientRect());
+      press.leftStartZone = zone !== 'start';
+      press.leftEndZone = zone !== 'end';
       press.picked = true;
       press.element.setPointerCapture(press.pointerId);
       setDrag({ from: press.from, to: press.from, dx: 0, width: press.widths[press.from] ?? 0 });
@@ -124,6 +141,9 @@ export function useLongPressDrag(
         lefts: [],
         widths: [],
         to: from,
+        lastX: event.clientX,
+        leftStartZone: false,
+        leftEndZone: false,
       };
     };
 
@@ -138,9 +158,13 @@ export function useLongPressDrag(
         return;
       }
       event.preventDefault();
-      const box = node.getBoundingClientRect();
-      if (event.clientX < box.left + EDGE_PX) node.scrollLeft -= EDGE_STEP_PX;
-      else if (event.clientX > box.right - EDGE_PX) node.scrollLeft += EDGE_STEP_PX;
+      const x = event.clientX;
+      const zone = zoneOf(x, node.getBoundingClientRect());
+      if (zone !== 'start') press.leftStartZone = true;
+      if (zone !== 'end') press.leftEndZone = true;
+      if (zone === 'start' && (press.leftStartZone || x < press.lastX)) node.scrollLeft -= EDGE_STEP_PX;
+      else if (zone === 'end' && (press.leftEndZone || x > press.lastX)) node.scrollLeft += EDGE_STEP_PX;
+      press.lastX = x;
       const dx = event.clientX - press.startX + (node.scrollLeft - press.startScroll);
       const centre = press.lefts[press.from]! + press.widths[press.from]! / 2 + dx;
       press.to = targetIndex(press.from, centre, press.lefts, press.widths);
