@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -25,7 +25,13 @@ describe('static server', () => {
     await writeFile(path.join(dir, 'assets', 'icon.png'), FIXTURE_PNG);
     await writeFile(path.join(dir, 'assets', 'Font Name.ttf'), 'not really a font');
     // A file next to the served folder, which must stay out of reach.
-    await writeFile(path.join(path.dirname(dir), `${path.basename(dir)}-secret.txt`), 'secret');
+    const secret = path.join(path.dirname(dir), `${path.basename(dir)}-secret.txt`);
+    await writeFile(secret, 'secret');
+    await symlink('app.js', path.join(dir, 'inside.js'));
+    await symlink(secret, path.join(dir, 'outside.txt'));
+    await symlink(secret, path.join(dir, 'outside'));
+    await symlink(path.dirname(dir), path.join(dir, 'outside-dir'));
+    await symlink('../..', path.join(dir, 'assets', 'up'));
     server = await startStaticServer(dir);
   });
   after(async () => {
@@ -35,9 +41,9 @@ describe('static server', () => {
   });
 
   // Raw paths, sent as written: fetch() would tidy away the "..".
-  const get = (rawPath, method = 'GET') =>
+  const get = (rawPath, method = 'GET', headers = {}) =>
     new Promise((resolve, reject) => {
-      const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method }, (res) => {
+      const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method, headers }, (res) => {
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
         res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -47,26 +53,57 @@ describe('static server', () => {
     });
 
   const INDEX = '<!DOCTYPE html><p>index</p>';
+  const TEXT = 'text/plain; charset=utf-8';
+  /** @type {[string, number, string, string | null][]} */
   const cases = [
-    ['/', 'text/html; charset=utf-8', INDEX],
-    ['/app.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
-    ['/metadata.json', 'application/json; charset=utf-8', '{}'],
-    ['/assets/icon.png', 'image/png', null],
-    ['/assets/Font%20Name.ttf', 'font/ttf', 'not really a font'],
-    ['/search?q=cats', 'text/html; charset=utf-8', INDEX],
-    ['/no/such/page', 'text/html; charset=utf-8', INDEX],
-    ['/../SECRET', 'text/html; charset=utf-8', INDEX],
-    ['/assets/..%2F..%2FSECRET', 'text/html; charset=utf-8', INDEX],
+    ['/', 200, 'text/html; charset=utf-8', INDEX],
+    ['/app.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/metadata.json', 200, 'application/json; charset=utf-8', '{}'],
+    ['/assets/icon.png', 200, 'image/png', null],
+    ['/assets/Font%20Name.ttf', 200, 'font/ttf', 'not really a font'],
+    ['/search?q=cats', 200, 'text/html; charset=utf-8', INDEX],
+    ['/search?q=a.b.txt', 200, 'text/html; charset=utf-8', INDEX],
+    ['/no/such/page', 200, 'text/html; charset=utf-8', INDEX],
+    // A missing file is not the app.
+    ['/favicon.ico', 404, TEXT, 'Not found'],
+    ['/robots.txt', 404, TEXT, 'Not found'],
+    ['/assets/missing.png', 404, TEXT, 'Not found'],
+    ['/sw.js', 404, TEXT, 'Not found'],
+    ['/../SECRET', 404, TEXT, 'Not found'],
+    ['/assets/..%2F..%2FSECRET', 404, TEXT, 'Not found'],
+    // Links: one inside the folder is served, one out of it never.
+    ['/inside.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/outside.txt', 404, TEXT, 'Not found'],
+    ['/outside', 200, 'text/html; charset=utf-8', INDEX],
+    ['/outside-dir/SECRET', 404, TEXT, 'Not found'],
+    ['/assets/up/SECRET', 404, TEXT, 'Not found'],
   ];
-  for (const [urlPath, type, body] of cases) {
-    test(`GET ${urlPath} -> ${type}`, async () => {
+  for (const [urlPath, status, type, body] of cases) {
+    test(`GET ${urlPath} -> ${status} ${type}`, async () => {
       const res = await get(urlPath.replace('SECRET', `${path.basename(dir)}-secret.txt`));
-      assert.equal(res.status, 200);
+      assert.equal(res.status, status);
       assert.equal(res.headers['content-type'], type);
       if (body === null) assert.equal(res.body.subarray(1, 4).toString(), 'PNG');
       else assert.equal(res.body.toString(), body);
     });
   }
+
+  // Some 1,800 CJK characters fill Node's default 16 KiB head; beyond the limit the answer says so.
+  test('a long search address loads, and a head beyond the limit gets 431, not a reset', async () => {
+    const cjk = await get(`/?q=${'%E4%B8%AD'.repeat(3000)}`);
+    assert.equal(cjk.status, 200);
+    assert.equal(cjk.body.toString(), INDEX);
+    for (const [rawPath, headers] of /** @type {[string, Record<string, string>][]} */ ([
+      [`/?q=${'a'.repeat(100_000)}`, {}],
+      ['/', { cookie: `c=${'a'.repeat(70_000)}` }],
+    ])) {
+      const res = await get(rawPath, 'GET', headers);
+      assert.equal(res.status, 431);
+      assert.match(res.body.toString(), /Request head too large/);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    }
+    assert.equal((await get('/')).status, 200, 'the server is still up');
+  });
 
   test('run as a command, it serves a folder on the given port until stopped', async () => {
     const child = spawn(process.execPath, [path.join(import.meta.dirname, 'static-server.mjs'), dir], {

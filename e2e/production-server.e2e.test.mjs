@@ -75,6 +75,7 @@ describe('the production server over the export', () => {
       ['/no/such/page', 'GET', 200],
       [BUNDLE_PATH, 'HEAD', 200],
       ['/_expo/static/js/web/gone-0123456789abcdef0123.js', 'GET', 404],
+      ['/favicon.ico', 'GET', 404],
       ['/', 'POST', 405],
     ])) {
       const res = await get(server.port, urlPath, {}, method);
@@ -84,6 +85,14 @@ describe('the production server over the export', () => {
       assert.equal(res.headers['x-content-type-options'], 'nosniff');
       assert.equal(res.headers['referrer-policy'], 'no-referrer');
       assert.equal(res.headers['x-frame-options'], 'DENY');
+      assert.equal(res.headers['cross-origin-opener-policy'], 'same-origin');
+      assert.equal(res.headers['cross-origin-resource-policy'], 'same-origin');
+      const features = new Map(res.headers['permissions-policy']?.split(', ').map((rule) => rule.split('=')));
+      for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb'])
+        assert.equal(features.get(feature), '()', feature);
+      // What a framed site needs to play video stays the frame's to be given.
+      for (const feature of ['fullscreen', 'encrypted-media', 'autoplay', 'picture-in-picture'])
+        assert.equal(features.has(feature), false, feature);
     }
   });
 });
@@ -132,7 +141,12 @@ describe('the production server as a command', () => {
     await churn;
     assert.equal(exited, false, `the server is gone after ${statuses.length} requests`);
     assert.equal(statuses.length, 400);
-    assert.deepEqual([...new Set(statuses)], [200]);
+    // The file, or 404 while it is away: never an error or a dropped answer.
+    assert.deepEqual(
+      statuses.filter((status) => status !== 200 && status !== 404),
+      [],
+    );
+    assert.ok(statuses.includes(200));
     const page = await get(port, '/');
     assert.equal(page.status, 200);
   });
@@ -150,7 +164,7 @@ describe('the app under its security policy', () => {
       );
     });
     app.context.on('console', (msg) => {
-      if (/^CSP violation|Content Security Policy/.test(msg.text())) violations.push(msg.text());
+      if (/^CSP violation|Content Security Policy|Permissions-Policy/.test(msg.text())) violations.push(msg.text());
     });
     await app.goto();
   });

@@ -1,10 +1,14 @@
 // Serves the web export the way a production host would: files as they are, compressed (the export's
 // .br/.gz twins, else on the fly), hashed files cached for good and the rest revalidated, the app's
-// security headers on every answer, and any other path answered with index.html so the app can
-// handle it. The browser tests and `npm run serve:web` both use it; `expo serve` answers unknown paths
-// with 404 and cannot be asked for a free port.
+// security headers on every answer, a missing file (a path with an extension) answered with 404 and
+// any other path with index.html so the app can handle it. The browser tests and `npm run serve:web`
+// both use it; `expo serve` answers unknown paths with 404 and cannot be asked for a free port.
+// The folder may be a link that a new export switches in one step: each answer is read whole from
+// the folder the link named when the request came, and nothing is served from outside that folder.
 //   node e2e/static-server.mjs [dir]     serves dir (default dist/) on http://localhost:$PORT (8080)
-import { open } from 'node:fs/promises';
+import { Buffer } from 'node:buffer';
+import { constants } from 'node:fs';
+import { open, realpath } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream';
@@ -73,13 +77,18 @@ function accepted(header = '') {
 }
 
 /**
- * Opens a regular file and reads its size from the open handle, so a file removed or replaced after
- * this (a new export while serving) is still read whole; null when it is not there.
+ * Opens a regular file whose real path lies inside the real root (a link may point anywhere, and
+ * one committed in public/ is copied into every export), reading its size from the open handle, so
+ * a file removed or replaced after this (a new export while serving) is still read whole; null when
+ * it is not there or lies outside.
  */
-async function openFile(file) {
+async function openFile(realRoot, file) {
   let handle;
   try {
-    handle = await open(file, 'r');
+    const real = await realpath(file);
+    if (!real.startsWith(realRoot + path.sep)) return null;
+    // The real path has no link left; one put there since is not followed.
+    handle = await open(real, constants.O_RDONLY | constants.O_NOFOLLOW);
     const info = await handle.stat();
     if (info.isFile()) return { handle, info };
   } catch {
@@ -104,34 +113,59 @@ function pathFor(root, urlPath) {
 }
 
 /** The file for a request: the path itself, its folder's index.html, or null. */
-async function openRequested(root, urlPath) {
-  const where = pathFor(root, urlPath);
+async function openRequested(realRoot, urlPath) {
+  const where = pathFor(realRoot, urlPath);
   if (!where) return null;
   for (const file of [where.file, path.join(where.file, 'index.html')]) {
-    const opened = await openFile(file);
+    const opened = await openFile(realRoot, file);
     if (opened) return { ...opened, file, pathname: where.pathname };
   }
   return null;
 }
 
+/**
+ * A missing file is an error, not the app: a page never runs the app's HTML as its script, and a
+ * browser asking for /favicon.ico or an old worker's /sw.js learns that it is not there. Paths
+ * without an extension are the app's own addresses.
+ */
+function isFilePath(pathname) {
+  return path.posix.extname(pathname) !== '' || isHashedFile(pathname);
+}
+
+// Node's default of 16 KiB cuts off long search addresses (a query of some 1,800 CJK characters).
+export const MAX_HEAD_BYTES = 64 * 1024;
+
+function headTooLarge() {
+  const body = `Request head too large: the address and headers together may take ${MAX_HEAD_BYTES / 1024} KiB.\n`;
+  const headers = {
+    'content-type': 'text/plain; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    'cache-control': REVALIDATE,
+    connection: 'close',
+    ...securityHeaders(),
+  };
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+  return `HTTP/1.1 431 Request Header Fields Too Large\r\n${lines.join('\r\n')}\r\n\r\n${body}`;
+}
+
 /** Starts serving `root` on 127.0.0.1 (a free port unless given); resolves to { url, port, close() }. */
 export async function startStaticServer(root, { port: wantedPort = 0 } = {}) {
   const absRoot = path.resolve(root);
-  const fallback = path.join(absRoot, 'index.html');
 
   const answer = async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD', ...securityHeaders() }).end();
       return;
     }
+    // Once per request: a new export switched in meanwhile serves the next request, not half of this one.
+    const realRoot = await realpath(absRoot).catch(() => null);
     /** @type {{ handle: import('node:fs/promises').FileHandle, info: import('node:fs').Stats, file?: string, pathname?: string } | null} */
-    let opened = await openRequested(absRoot, req.url ?? '/');
+    let opened = realRoot === null ? null : await openRequested(realRoot, req.url ?? '/');
     let file = opened?.file;
     const hashed = opened !== null && isHashedFile(opened.pathname);
-    if (!opened) {
-      // A missing bundle is an error, not the app: a page never runs the app's HTML as its script.
-      const where = pathFor(absRoot, req.url ?? '/');
-      if (where && isHashedFile(where.pathname)) {
+    if (!opened && realRoot !== null) {
+      const where = pathFor(realRoot, req.url ?? '/');
+      if (where && isFilePath(where.pathname)) {
         res
           .writeHead(404, {
             'content-type': 'text/plain; charset=utf-8',
@@ -141,8 +175,8 @@ export async function startStaticServer(root, { port: wantedPort = 0 } = {}) {
           .end('Not found');
         return;
       }
-      opened = await openFile(fallback);
-      file = fallback;
+      file = path.join(realRoot, 'index.html');
+      opened = await openFile(realRoot, file);
     }
     if (!opened) {
       res
@@ -162,7 +196,7 @@ export async function startStaticServer(root, { port: wantedPort = 0 } = {}) {
     let encoding = null;
     let onTheFly = false;
     for (const candidate of ENCODINGS.filter((e) => wanted.has(e.name))) {
-      const twin = await openFile(file + candidate.suffix);
+      const twin = await openFile(realRoot, file + candidate.suffix);
       // A twin older than its file was not made from it (the file was changed by hand).
       if (twin && twin.info.mtimeMs < opened.info.mtimeMs) {
         await twin.handle.close();
@@ -218,14 +252,18 @@ export async function startStaticServer(root, { port: wantedPort = 0 } = {}) {
     pipeline(/** @type {[any, ...any[]]} */ (steps), () => {});
   };
 
-  const server = http.createServer((req, res) => {
+  const server = http.createServer({ maxHeaderSize: MAX_HEAD_BYTES }, (req, res) => {
     answer(req, res).catch((err) => {
       if (res.headersSent) res.destroy();
       else res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8', ...securityHeaders() }).end(String(err));
     });
   });
-  // A malformed request closes its own connection, never the server.
-  server.on('clientError', (_err, socket) => socket.destroy());
+  // A malformed request closes its own connection, never the server; a head too long is told so,
+  // since a bare reset reads as a broken site.
+  server.on('clientError', (/** @type {NodeJS.ErrnoException} */ err, socket) => {
+    if (err.code === 'HPE_HEADER_OVERFLOW' && socket.writable) socket.end(headTooLarge());
+    else socket.destroy();
+  });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(wantedPort, '127.0.0.1', () => resolve(undefined));
@@ -246,7 +284,8 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
   const root = path.resolve(process.argv[2] ?? 'dist');
   const port = Number(process.env.PORT ?? 8080);
   try {
-    const index = await openFile(path.join(root, 'index.html'));
+    const realRoot = await realpath(root).catch(() => root);
+    const index = await openFile(realRoot, path.join(realRoot, 'index.html'));
     await index?.handle.close();
     if (!index) throw new Error(`no index.html in ${root}; run \`npm run export:web\` first`);
     const served = await startStaticServer(root, { port });

@@ -7,6 +7,11 @@ export const OPENSEARCH_FILE = 'opensearch.xml';
 export const OPENSEARCH_TYPE = 'application/opensearchdescription+xml';
 export const DEFAULT_WEB_ORIGIN = 'http://localhost:8080';
 
+// A host name of letters, digits and hyphens (an international name is already punycode here), or
+// an IP address; the URL parser lets through host names with characters such as " & ' $.
+const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/;
+const IPV6 = /^\[[0-9a-f:.]+\]$/;
+
 /** The origin the export is for; throws on anything but a bare http(s) origin. */
 export function webOrigin(env = process.env) {
   const given = env.ORBITANE_WEB_ORIGIN || DEFAULT_WEB_ORIGIN;
@@ -16,7 +21,13 @@ export function webOrigin(env = process.env) {
   } catch {
     throw new Error(`ORBITANE_WEB_ORIGIN is not an address: ${given}`);
   }
-  if (!/^https?:$/.test(url.protocol) || url.href !== `${url.origin}/` || url.username || url.password) {
+  if (
+    !/^https?:$/.test(url.protocol) ||
+    url.href !== `${url.origin}/` ||
+    url.username ||
+    url.password ||
+    !(HOST_NAME.test(url.hostname) || IPV6.test(url.hostname))
+  ) {
     throw new Error(
       `ORBITANE_WEB_ORIGIN must be an http or https origin such as https://orbitane.example, not ${given}`,
     );
@@ -24,7 +35,11 @@ export function webOrigin(env = process.env) {
   return url.origin;
 }
 
-export function openSearchDescription(origin) {
+const XML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+const xml = (text) => text.replace(/[&<>"']/g, (ch) => XML_ESCAPES[ch]);
+
+export function openSearchDescription(givenOrigin) {
+  const origin = xml(givenOrigin);
   return `<?xml version="1.0" encoding="UTF-8"?>
 <OpenSearchDescription xmlns="http://a9.com/-/spec/opensearch/1.1/">
   <ShortName>Orbitane</ShortName>

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { addOpenSearch } from './export-web.mjs';
-import { DEFAULT_WEB_ORIGIN, webOrigin } from './opensearch.mjs';
+import { DEFAULT_WEB_ORIGIN, openSearchDescription, webOrigin } from './opensearch.mjs';
 
 describe('webOrigin', () => {
   const good = [
@@ -14,6 +14,9 @@ describe('webOrigin', () => {
     ['https://orbitane.example', 'https://orbitane.example'],
     ['https://orbitane.example/', 'https://orbitane.example'],
     ['HTTPS://Orbitane.Example:8443', 'https://orbitane.example:8443'],
+    ['http://192.168.1.20:8080', 'http://192.168.1.20:8080'],
+    ['http://[::1]:8080', 'http://[::1]:8080'],
+    ['https://bücher.example', 'https://xn--bcher-kva.example'],
   ];
   for (const [given, origin] of good) {
     test(`${JSON.stringify(given)} gives ${origin}`, () => {
@@ -30,11 +33,26 @@ describe('webOrigin', () => {
     'https://x.test/#a',
     'https://user@x.test',
     'javascript:alert(1)',
+    // Host names the URL parser takes but no host has, which would break the XML they go into.
+    'https://a"b.example',
+    'https://a&b.example',
+    "https://a'b.example",
+    'https://a%27b.example',
+    'https://a$b.example',
+    'https://-a.example',
   ]) {
     test(`refuses ${given}`, () => {
       assert.throws(() => webOrigin({ ORBITANE_WEB_ORIGIN: given }), /ORBITANE_WEB_ORIGIN/);
     });
   }
+});
+
+describe('openSearchDescription', () => {
+  test('escapes what it writes, so the description stays well-formed XML', () => {
+    const xml = openSearchDescription(`https://x.test"&'<>`);
+    assert.match(xml, /template="https:\/\/x\.test&quot;&amp;&apos;&lt;&gt;\/\?q=\{searchTerms\}"/);
+    assert.doesNotMatch(xml.replace(/&(amp|lt|gt|quot|apos);/g, ''), /x\.test["&'<>]/);
+  });
 });
 
 describe('addOpenSearch', () => {

@@ -6,6 +6,8 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { securityHeaders } from './web-policy.mjs';
+
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const readme = readFileSync(path.join(ROOT, 'README.md'), 'utf8');
 const layout = readme.slice(readme.indexOf('## Layout'));
@@ -41,4 +43,24 @@ test('the scripts row names every script, not only some of them', () => {
     scripts.filter((f) => !row.what.includes(`\`${f}\``)),
     [],
   );
+});
+
+test('the hosting section lists every header the production server sends, as it sends it', () => {
+  const hosting = readme.slice(
+    readme.indexOf('## Hosting the web build'),
+    readme.indexOf('\n## ', readme.indexOf('## Hosting the web build') + 1),
+  );
+  const block = hosting.match(/```\n([\s\S]*?)```/)?.[1] ?? '';
+  const listed = block
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+  assert.deepEqual(
+    listed.map((line) => line.toLowerCase().split(': ')[0]),
+    Object.keys(securityHeaders()),
+  );
+  for (const line of listed) {
+    const [name, ...value] = line.split(': ');
+    assert.equal(value.join(': '), securityHeaders()[name.toLowerCase()], name);
+  }
 });

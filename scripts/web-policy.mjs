@@ -34,6 +34,30 @@ export function policyText({ forMeta = false } = {}) {
 
 export const REFERRER_POLICY = 'no-referrer';
 
+/**
+ * Device features the app never asks for, off for the app and for any frame. Left alone: what a
+ * framed site may be handed to play video (fullscreen, encrypted media, picture-in-picture) and what
+ * the app itself uses (the share sheet, the clipboard).
+ */
+export const UNUSED_FEATURES = [
+  'accelerometer',
+  'browsing-topics',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'idle-detection',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'publickey-credentials-get',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+];
+
 /** Headers for every response of the app's host. */
 export function securityHeaders() {
   return {
@@ -42,6 +66,11 @@ export function securityHeaders() {
     'referrer-policy': REFERRER_POLICY,
     // For browsers older than frame-ancestors.
     'x-frame-options': 'DENY',
+    // A page the app opens (a site, the store) gets no handle on the app's window, nor it on theirs.
+    'cross-origin-opener-policy': 'same-origin',
+    // No other site may load the app's files into its own pages.
+    'cross-origin-resource-policy': 'same-origin',
+    'permissions-policy': UNUSED_FEATURES.map((feature) => `${feature}=()`).join(', '),
   };
 }
 
