@@ -47,3 +47,25 @@ test('a client socket ends with its threads and its map entry', () => {
   // A socket already gone (an end after a destroy) must not throw on the module's worker thread.
   assert.doesNotMatch(end, /getTcpClient/);
 });
+
+test('a web view refuses every address but http(s) and the blank page before it waits for JavaScript', () => {
+  const client = read(`${WEBVIEW}/RNCWebViewClient.java`);
+  // Android 7+ calls the request overload, which hands its address to the other one.
+  const byRequest = method(client, 'public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request)');
+  assert.match(byRequest ?? '', /return this\.shouldOverrideUrlLoading\(view, url\);/);
+  const byAddress = method(client, 'public boolean shouldOverrideUrlLoading(WebView view, String url)') ?? '';
+  const refusal = byAddress.search(/if \(!isWebOrBlank\(url\)\) \{[^}]*return true;\s*\}/);
+  assert.ok(refusal >= 0, 'the navigation filter refuses what is not a web address');
+  assert.ok(refusal < byAddress.indexOf('getNewLock()'), 'the refusal comes before the 250 ms wait');
+  const rule = method(client, 'private static boolean isWebOrBlank(String url)') ?? '';
+  assert.match(rule, /if \("about:blank"\.equals\(url\)\) return true;/);
+  assert.match(rule, /Uri\.parse\(url\)\.getScheme\(\)/);
+  assert.match(rule, /return "http"\.equalsIgnoreCase\(scheme\) \|\| "https"\.equalsIgnoreCase\(scheme\);/);
+});
+
+test("a probe's connects all start at once: the socket module's tasks never wait for a free thread", () => {
+  const module = read(`${TCP}/TcpSocketModule.java`);
+  assert.match(method(module, 'public void connect(') ?? '', /executorService\.execute\(/);
+  assert.match(module, /ExecutorService executorService = Executors\.newCachedThreadPool\(\);/);
+  assert.doesNotMatch(module, /newFixedThreadPool|newSingleThreadExecutor/);
+});

@@ -2,14 +2,15 @@ import { EventEmitter } from 'events';
 
 import { type ConnectivityHost, getConnectivity } from '../../connectivity/connectivityWatch';
 import { fakeFacilities } from '../../test/pageHarness';
-import { type CreateConnection, createTcpProbe, type ProbeSocket, tcpBackstopMs } from './probe';
+import { BACKSTOP_MARGIN_MS, type CreateConnection, createTcpProbe, type ProbeSocket, tcpBackstopMs } from './probe';
 import { CONNECT_TIMEOUT_MS, RESOLVERS } from './resolvers';
 import type { ReachabilityProbe } from './types';
 
-// react-native-tcp-socket's native side as built: every connect, end and destroy runs on one fixed
-// pool of worker threads, in the order asked. A connect holds its worker until it connects or its
-// own timeout (counted from its start) ends it; a destroy aborts a connect only once a worker
-// gets to it.
+// react-native-tcp-socket's native side as installed (patched): TcpSocketModule.connect and .end
+// run on the module's executorService, now Executors.newCachedThreadPool(), a thread per task as
+// it comes; `workers` caps it as the library's own fixed pool of two did. A connect holds its
+// thread until TcpSocketClient.connect returns (connected) or its socket timeout, counted from
+// that start, ends it; an end aborts a connect once a thread takes it (TcpSocketClient.destroy).
 
 type Behaviour = 'dropped' | 'answering';
 const ANSWER_MS = 30;
@@ -21,7 +22,7 @@ interface Attempt {
   outcome: 'connected' | 'timed out' | 'aborted';
 }
 
-function threadPool(behaviourOf: (host: string) => Behaviour, workers = 2) {
+function threadPool(behaviourOf: (host: string) => Behaviour, workers = Infinity) {
   const queue: (() => void)[] = [];
   let idle = workers;
   const attempts: Attempt[] = [];
@@ -93,40 +94,44 @@ const cloudflare = (host: string) => RESOLVERS.some((r) => r.provider === 'Cloud
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());
 
-describe('the probe over a two-thread connect pool', () => {
+describe("the probe over the socket module's threads", () => {
   it('says true with both Cloudflare addresses silently dropped and the four others answering', async () => {
     const pool = threadPool((host) => (cloudflare(host) ? 'dropped' : 'answering'));
     const answer = await answerOf(createTcpProbe({ connect: pool.connect }));
-    // Google's first address starts once the two dropped connects have used their 10 s.
-    expect(answer).toEqual({ reachable: true, ms: CONNECT_TIMEOUT_MS + ANSWER_MS });
-    expect(pool.attempts.slice(0, 3)).toEqual([
-      { host: '1.1.1.1', startedAt: 0, ms: CONNECT_TIMEOUT_MS, outcome: 'timed out' },
-      { host: '2606:4700:4700::1111', startedAt: 0, ms: CONNECT_TIMEOUT_MS, outcome: 'timed out' },
-      { host: '8.8.8.8', startedAt: CONNECT_TIMEOUT_MS, ms: ANSWER_MS, outcome: 'connected' },
+    // Every attempt starts at once, so the first answering one decides; the dropped ones run on.
+    expect(answer).toEqual({ reachable: true, ms: ANSWER_MS });
+    expect(pool.attempts.map(({ host, startedAt, outcome }) => [host, startedAt, outcome])).toEqual([
+      ['8.8.8.8', 0, 'connected'],
+      ['2001:4860:4860::8888', 0, 'connected'],
+      ['208.67.222.222', 0, 'connected'],
+      ['2620:119:35::35', 0, 'connected'],
     ]);
   });
 
   it.each([
-    [1, 60_000],
-    [2, 30_000],
-    [3, 20_000],
-    [6, 10_000],
+    ['a thread per connect', Infinity],
+    ['six threads', 6],
   ])(
-    'with everything dropped and %i worker thread(s), says false after %i ms, each address having had its full 10 s',
-    async (workers, ms) => {
+    'with everything dropped and %s, says false after 10 s, each address having had its full 10 s from the start',
+    async (_name, workers) => {
       const pool = threadPool(() => 'dropped', workers);
       const answer = await answerOf(createTcpProbe({ connect: pool.connect }));
-      expect(answer).toEqual({ reachable: false, ms });
-      // The documented bound, whatever the thread count.
-      expect(ms).toBeLessThanOrEqual(tcpBackstopMs(RESOLVERS.length, CONNECT_TIMEOUT_MS));
-      expect(pool.attempts.map((a) => [a.host, a.ms, a.outcome])).toEqual(
-        RESOLVERS.map((r) => [r.host, CONNECT_TIMEOUT_MS, 'timed out']),
+      expect(answer).toEqual({ reachable: false, ms: CONNECT_TIMEOUT_MS });
+      expect(pool.attempts.map((a) => [a.host, a.startedAt, a.ms, a.outcome])).toEqual(
+        RESOLVERS.map((r) => [r.host, 0, CONNECT_TIMEOUT_MS, 'timed out']),
       );
     },
   );
 
+  it('answers false at the backstop, the timeout and its margin after the ask, if connects still queued', async () => {
+    const pool = threadPool(() => 'dropped', 2);
+    const answer = await answerOf(createTcpProbe({ connect: pool.connect }));
+    expect(answer).toEqual({ reachable: false, ms: tcpBackstopMs(CONNECT_TIMEOUT_MS) });
+    expect(tcpBackstopMs(CONNECT_TIMEOUT_MS)).toBe(CONNECT_TIMEOUT_MS + BACKSTOP_MARGIN_MS);
+  });
+
   it('keeps at most one probe in flight through 1,000 change events; every asker shares its answer', async () => {
-    const pool = threadPool((host) => (cloudflare(host) ? 'dropped' : 'answering'));
+    const pool = threadPool(() => 'dropped');
     const real = createTcpProbe({ connect: pool.connect });
     const unanswered = new Set<Promise<boolean>>();
     let mostInFlight = 0;
@@ -143,7 +148,7 @@ describe('the probe over a two-thread connect pool', () => {
     };
     const fakes = fakeFacilities();
     const host: ConnectivityHost = {
-      hasInternet: false,
+      hasInternet: true,
       noConnectionDialogShown: false,
       subscription: null,
       isDisposed: false,
@@ -151,19 +156,19 @@ describe('the probe over a two-thread connect pool', () => {
     };
     getConnectivity(host, { ...fakes, probe });
 
-    // A burst, then one event every 25 ms for the next 25 s.
+    // A burst, then one event every 50 ms for the next 25 s.
     for (let i = 0; i < 500; i++) fakes.network.change('wifi');
     for (let i = 0; i < 500; i++) {
       fakes.network.change(i % 2 ? 'wifi' : 'mobile');
       await jest.advanceTimersByTimeAsync(50);
     }
-    await jest.advanceTimersByTimeAsync(tcpBackstopMs(RESOLVERS.length, CONNECT_TIMEOUT_MS));
+    await jest.advanceTimersByTimeAsync(tcpBackstopMs(CONNECT_TIMEOUT_MS));
 
     expect(mostInFlight).toBe(1);
-    // 25 s of events, each probe answering after about 10 s: three probes, six connects each.
+    // 25 s of events, each probe answering after 10 s: three probes, six connects each.
     expect(questions.size).toBe(3);
-    expect(pool.attempts.filter((a) => a.outcome !== 'aborted').length).toBe(questions.size * RESOLVERS.length);
-    expect(host.hasInternet).toBe(true);
+    expect(pool.attempts.length).toBe(questions.size * RESOLVERS.length);
+    expect(host.hasInternet).toBe(false);
     expect(fakes.log.lines).toEqual([]);
     host.subscription?.cancel();
   });

@@ -70,16 +70,16 @@ function connectOnce(connect: CreateConnection, options: ConnectOptions, backsto
  */
 export const wildcardFor = (host: string) => (host.includes(':') ? '::' : '0.0.0.0');
 
+/** How long after the native timeout a socket that never reports still counts as pending. */
+export const BACKSTOP_MARGIN_MS = 1_000;
+
 /**
- * The library runs every connect on a fixed pool of two native threads, so an attempt may wait
- * for others to time out before it starts; its native timeout runs from that start. A timer
- * started here when it is asked would end waiting attempts before they had their turn, so the
- * one here waits as long as every target could take one after another, plus one more turn.
- * With all targets dropped the answer is false after ceil(targets / threads) timeouts: 30 s
- * for six targets on two threads, at most 70 s whatever the thread count.
+ * The installed library (patched) runs each connect on a thread of its own, so every attempt
+ * starts when asked and its native timeout ends it; the timer here only catches a socket that
+ * never reports. Its margin covers the hop to the native thread before the timeout starts.
  */
-export function tcpBackstopMs(targetCount: number, timeoutMs: number): number {
-  return (targetCount + 1) * timeoutMs;
+export function tcpBackstopMs(timeoutMs: number): number {
+  return timeoutMs + BACKSTOP_MARGIN_MS;
 }
 
 export function createTcpProbe({
@@ -87,9 +87,9 @@ export function createTcpProbe({
   targets = RESOLVERS,
   timeoutMs = CONNECT_TIMEOUT_MS,
 }: TcpProbeOptions = {}): ReachabilityProbe {
-  const backstopMs = tcpBackstopMs(targets.length, timeoutMs);
+  const backstopMs = tcpBackstopMs(timeoutMs);
   return {
-    // One question at a time: bursts of events would otherwise queue dozens of connects in the pool.
+    // One question at a time: bursts of events would otherwise open dozens of sockets at once.
     hasConnection: oneInFlight(() =>
       firstSuccess(
         targets.map(

@@ -9,8 +9,9 @@ type Network = 'IPv4 only' | 'IPv6 only' | 'none';
 
 /**
  * TcpSocketModule.connect: puts the client in socketMap, then TcpSocketClient.connect binds it to
- * options.localAddress (else "0.0.0.0") and connects; an IPv4-bound socket cannot reach an IPv6
- * host. Success starts the client's listen thread (startListening) and sends "connect"; a failure
+ * InetAddress.getByName(options.localAddress), "0.0.0.0" when the key is missing, and connects.
+ * getByName takes "" for the loopback address, from which no outside host can be reached; an
+ * IPv4-bound socket cannot reach an IPv6 host. Success starts the client's listen thread (startListening) and sends "connect"; a failure
  * sends "error" (TcpEventListener.onError). TcpSocketModule.end (destroy calls it) removes the
  * entry and TcpSocketClient.destroy closes the socket ("close") and shuts both executors down.
  */
@@ -28,6 +29,11 @@ function nativeTcpModule(network: Network) {
         const localAddress = options.localAddress ?? '0.0.0.0';
         bound.push({ host, localAddress });
         const v6 = host.includes(':');
+        if (localAddress === '')
+          return send('error', {
+            id,
+            error: `failed to connect to /${host} (port ${port}) from /::1 (port 40000): connect failed: EINVAL (Invalid argument)`,
+          });
         if (v6 !== localAddress.includes(':')) return send('error', { id, error: 'Network is unreachable' });
         if ((v6 && network !== 'IPv6 only') || (!v6 && network !== 'IPv4 only'))
           return send('error', { id, error: `failed to connect to /${host} (port ${port}) after 10000ms` });
