@@ -3,7 +3,7 @@ import { isWebAddress, schemeOf } from '../../webAddress';
 import type { Log } from '../log';
 
 /** The empty page web views start from and sites build frames in; it opens nothing outside the view. */
-const EMPTY_PAGE = 'about:blank';
+export const EMPTY_PAGE = 'about:blank';
 
 /**
  * True for http and https, which load in the view. Any other scheme (tel:, intent:, market:,

@@ -16,6 +16,8 @@ NativeModules.RNCWebViewModule = {
 
 const SITE = 'https://a.test/search?q=cats';
 const NEXT = 'https://a.test/watch?v=1';
+// A site's "open in app" redirect.
+const INTENT = 'intent://watch/1#Intent;scheme=vnd.site;package=com.example.site;end';
 // What Android reports for the empty document a view starts on.
 const BLANK = 'about:blank';
 
@@ -188,4 +190,46 @@ describe('each page loaded is one start and one stop', () => {
     expect(view.screen.queryByText('Error loading page')).toBeNull();
     expect(warn).not.toHaveBeenCalled();
   });
+});
+
+// Before the native filter refused other schemes, RNCWebViewClient.shouldOverrideUrlLoading let
+// such a redirect through when JavaScript was late: onPageStarted sent its start, onReceivedError
+// (ERR_UNKNOWN_URL_SCHEME) a finish and the error; the page it replaced never finished.
+it.each<[string, Event[], Heard[]]>([
+  [
+    'a page still loading ends once, at the start of the address that replaced it',
+    [
+      ['start', SITE],
+      ['start', INTENT],
+      ['end', INTENT],
+      ['error', INTENT],
+      ['start', NEXT],
+      ['end', NEXT],
+    ],
+    [
+      ['start', SITE],
+      ['end', INTENT],
+      ['start', NEXT],
+      ['end', NEXT],
+    ],
+  ],
+  [
+    'a page that had finished is not ended again',
+    [
+      ['start', SITE],
+      ['end', SITE],
+      ['start', INTENT],
+      ['end', INTENT],
+      ['error', INTENT],
+    ],
+    [
+      ['start', SITE],
+      ['end', SITE],
+    ],
+  ],
+])('an address of another scheme starting to load: %s', (_name, events, heard) => {
+  const view = renderWebView();
+  act(() => view.controller().loadUrl(new URL(SITE)));
+  events.forEach(view.fire);
+  expect(view.heard).toEqual(heard);
 });

@@ -5,7 +5,7 @@ import type { WebViewProps } from 'react-native-webview';
 
 import { isWebAddress } from '../../webAddress';
 import { consoleLog, type Log } from '../log';
-import { mayNavigate } from './navigationRule';
+import { EMPTY_PAGE, mayNavigate } from './navigationRule';
 import type { SiteWebView, SiteWebViewProps } from './types';
 import { useSiteController } from './useSiteController';
 
@@ -35,7 +35,9 @@ import { useSiteController } from './useSiteController';
 //   failed loads .......................... the platform's error page; onError keeps the library's panel off
 //   http and https only ................... originWhitelist={['*']} and onShouldStartLoadWithRequest: the library
 //                                           hands any scheme outside its whitelist to Linking.openURL itself,
-//                                           so every address has to reach our filter, which refuses the rest
+//                                           so every address has to reach our filter, which refuses the rest;
+//                                           the installed library (patched) refuses them itself first, since
+//                                           it allows anything once JavaScript is 250 ms late to answer
 const EVERY_ADDRESS = ['*'];
 
 // Horizontal drags reach the pager because a page fitted to the width has nothing to scroll sideways.
@@ -79,9 +81,18 @@ export function createPlatformWebView(log: Log = consoleLog): SiteWebView {
         // By the event's own address: the blank start page's events can arrive after the first load
         // request has changed the source, and the page must never hear of them.
         onLoadStart={(event) => {
-          if (!isWebAddress(event.nativeEvent.url) || !controller.current) return;
+          const { url } = event.nativeEvent;
+          if (!controller.current) return;
+          if (!isWebAddress(url)) {
+            // A page of another scheme (an error page, if one got past the filter) replaces the
+            // page still loading, whose own finish never comes: that load ends here, once.
+            if (url === EMPTY_PAGE || !loading.current) return;
+            loading.current = false;
+            latest.current.onLoadStop(controller.current, url);
+            return;
+          }
           loading.current = true;
-          latest.current.onLoadStart(controller.current, event.nativeEvent.url);
+          latest.current.onLoadStart(controller.current, url);
         }}
         // One stop per start heard: a failed load ends twice (finish, then the error), and a
         // same-document change can end with no start at all.
