@@ -1,9 +1,17 @@
 // Expo config plugin for what the generated Android project needs beyond app.json: no app data in
-// backups or device transfers, "Yes" on the exit question finishing the activity, and the Play
-// Store package visible to the review facility's availability check.
+// backups or device transfers, "Yes" on the exit question finishing the activity, the Play Store
+// package visible to the review facility's availability check, http pages in release builds, and
+// no release build with Google's sample ad ids.
 const fs = require('node:fs');
 const path = require('node:path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod, withMainActivity } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  WarningAggregator,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+  withMainActivity,
+} = require('expo/config-plugins');
 
 const DATA_EXTRACTION_RULES = 'data_extraction_rules';
 // expo-store-review asks the package manager for it (GooglePlayServicesUtil.GOOGLE_PLAY_STORE_PACKAGE).
@@ -50,6 +58,60 @@ function withNoAppDataExtraction(config) {
   return withAndroidManifest(config, (config) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
     application.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
+    return config;
+  });
+}
+
+// The web views follow http as well as https (sites and their links still use it). Only the
+// template's debug manifest allowed cleartext, so release builds failed such pages.
+function withCleartextPages(config) {
+  return withAndroidManifest(config, (config) => {
+    AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults).$['android:usesCleartextTraffic'] = 'true';
+    return config;
+  });
+}
+
+// Every id of Google's sample publisher serves test ads only, which earn nothing.
+const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
+const AD_SETTINGS = ['ADMOB_ANDROID_APP_ID', 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID'];
+
+/** The ad settings that a build made with `env` leaves at Google's samples. */
+function sampleAdSettings(env) {
+  return AD_SETTINGS.filter((name) => !env[name] || env[name].startsWith(SAMPLE_PUBLISHER));
+}
+
+const GUARD_START = "// Release builds refuse Google's sample ad ids";
+
+/**
+ * Appends to app/build.gradle a check that stops a release build before it starts, naming the
+ * settings to give; `-PorbitaneSampleAds` lets a test release through. Debug builds are untouched.
+ */
+function addReleaseGuard(buildGradle, names) {
+  if (names.length === 0 || buildGradle.includes(GUARD_START)) return buildGradle;
+  const message = `Release build with Google's sample ad ids: set ${names.join(' and ')} and run expo prebuild again (or pass -PorbitaneSampleAds for a test build).`;
+  return [
+    buildGradle.trimEnd(),
+    '',
+    GUARD_START,
+    "tasks.matching { it.name == 'preReleaseBuild' }.configureEach {",
+    '    doFirst {',
+    "        if (!project.hasProperty('orbitaneSampleAds')) throw new GradleException(" + JSON.stringify(message) + ')',
+    '    }',
+    '}',
+    '',
+  ].join('\n');
+}
+
+function withNoSampleAdsInRelease(config) {
+  return withAppBuildGradle(config, (config) => {
+    const names = sampleAdSettings(process.env);
+    if (names.length > 0) {
+      WarningAggregator.addWarningAndroid(
+        'ads',
+        `${names.join(' and ')} not set: this build shows Google's sample ads, which earn nothing. Release builds of it will refuse to start.`,
+      );
+    }
+    config.modResults.contents = addReleaseGuard(config.modResults.contents, names);
     return config;
   });
 }
@@ -104,9 +166,14 @@ function withExitFinishesActivity(config) {
   });
 }
 
-const withAndroidApp = (config) => withExitFinishesActivity(withPlayStoreVisible(withNoAppDataExtraction(config)));
+const withAndroidApp = (config) =>
+  withNoSampleAdsInRelease(
+    withExitFinishesActivity(withCleartextPages(withPlayStoreVisible(withNoAppDataExtraction(config)))),
+  );
 
 module.exports = withAndroidApp;
 module.exports.dataExtractionRulesXml = dataExtractionRulesXml;
 module.exports.finishOnDefaultBack = finishOnDefaultBack;
 module.exports.PLAY_STORE_PACKAGE = PLAY_STORE_PACKAGE;
+module.exports.sampleAdSettings = sampleAdSettings;
+module.exports.addReleaseGuard = addReleaseGuard;

@@ -1,7 +1,7 @@
 // Checks what `expo prebuild -p android` generated: app id, version, permissions, AdMob id,
 // backups and device transfers without app data (they would carry the web view's cookies and
-// storage), en-US as the one supported locale, the package-visibility queries the URL launcher
-// and the review facility rely on, an exit that finishes the activity, and the orbitane:// links
+// storage), http pages allowed as in debug builds, en-US as the one supported locale, the package-visibility queries the URL launcher
+// and the review facility rely on, an exit that finishes the activity, no release build with sample ad ids, and the orbitane:// links
 // that open a search (in the running app too, which singleTask keeps to one).
 //   node scripts/check-android-manifest.mjs [android-dir]     (default: ./android)
 import { readFileSync } from 'node:fs';
@@ -82,7 +82,8 @@ function defaultBackBody(mainActivity) {
  * expectedAdmobAppId is what the build was configured with (ADMOB_ANDROID_APP_ID, else the sample).
  * dataExtractionRulesXml and mainActivity are the generated files; without them (the app's
  * introspected config has neither) their checks are left out.
- * @param {{ manifestXml: string, buildGradle: string, expectedAdmobAppId?: string, dataExtractionRulesXml?: string, mainActivity?: string }} project
+ * sampleAdSettings names the ad settings the build left at Google's samples; without it that check is left out.
+ * @param {{ manifestXml: string, buildGradle: string, expectedAdmobAppId?: string, dataExtractionRulesXml?: string, mainActivity?: string, sampleAdSettings?: string[] }} project
  */
 export async function checkAndroidProject({
   manifestXml,
@@ -90,6 +91,7 @@ export async function checkAndroidProject({
   expectedAdmobAppId = SAMPLE_ADMOB_APP_ID,
   dataExtractionRulesXml,
   mainActivity,
+  sampleAdSettings,
 }) {
   const results = [];
   const check = (name, expected, found, ok = found === expected) =>
@@ -118,6 +120,13 @@ export async function checkAndroidProject({
 
   // Android backs up app data unless told not to; the web view's logins live there.
   check('<application android:allowBackup>', 'false', attr(manifest.application?.[0], 'android:allowBackup'));
+
+  // http pages load in release builds as in debug ones (the debug manifest allows cleartext).
+  check(
+    '<application android:usesCleartextTraffic>',
+    'true',
+    attr(manifest.application?.[0], 'android:usesCleartextTraffic'),
+  );
 
   // From Android 12 allowBackup no longer covers device-to-device transfer; these rules do.
   check(
@@ -199,6 +208,13 @@ export async function checkAndroidProject({
     packages.includes(PLAY_STORE_PACKAGE),
   );
 
+  // Built with a sample ad id, the project refuses release builds (the config plugin's guard).
+  if (sampleAdSettings !== undefined) {
+    const guarded = /throw new GradleException\("Release build with Google's sample ad ids/.test(buildGradle);
+    const describe = (refuses) => (refuses ? 'release builds refused' : 'release builds allowed');
+    check("app/build.gradle with Google's sample ad ids", describe(sampleAdSettings.length > 0), describe(guarded));
+  }
+
   // "Yes" on the exit question ends the activity; the template's version only moves the task back.
   if (mainActivity !== undefined) {
     check('MainActivity.invokeDefaultOnBackPressed', 'finish()', defaultBackBody(mainActivity));
@@ -225,12 +241,14 @@ async function main() {
     dataExtractionRulesXml = readFileSync(path.join(main, 'res', 'xml', 'data_extraction_rules.xml'), 'utf8');
   } catch {}
   const expectedAdmobAppId = process.env.ADMOB_ANDROID_APP_ID || SAMPLE_ADMOB_APP_ID;
+  const { sampleAdSettings } = require('../plugins/withAndroidApp');
   const results = await checkAndroidProject({
     manifestXml,
     buildGradle,
     expectedAdmobAppId,
     dataExtractionRulesXml,
     mainActivity,
+    sampleAdSettings: sampleAdSettings(process.env),
   });
   for (const r of results) {
     console.log(

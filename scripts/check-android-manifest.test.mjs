@@ -30,6 +30,7 @@ const QUERIES = `
 const AD_ID = `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${SAMPLE_ADMOB_APP_ID}" tools:replace="android:value"/>`;
 
 const BACKUP = 'android:allowBackup="false"';
+const CLEARTEXT = 'android:usesCleartextTraffic="true"';
 const LOCALES = 'android:localeConfig="@xml/locales_config"';
 const EXTRACTION = 'android:dataExtractionRules="@xml/data_extraction_rules"';
 
@@ -51,9 +52,10 @@ function manifest({
   launch = LAUNCH,
   links = LINKS,
   extraction = EXTRACTION,
+  cleartext = CLEARTEXT,
 } = {}) {
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">${perms}${queries}
-  <application android:name=".MainApplication" ${backup} ${extraction} ${locales}>
+  <application android:name=".MainApplication" ${backup} ${cleartext} ${extraction} ${locales}>
     <activity android:name=".MainActivity" ${launch} android:exported="true">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
@@ -128,7 +130,7 @@ const failures = async (input) =>
 describe('checkAndroidProject', () => {
   test('a project as prebuild makes it passes every check', async () => {
     const results = await checkAndroidProject(GOOD);
-    assert.equal(results.length, 16);
+    assert.equal(results.length, 17);
     assert.deepEqual(await failures({}), []);
   });
 
@@ -200,6 +202,11 @@ describe('checkAndroidProject', () => {
       'backups left to the default (on)',
       { manifestXml: manifest({ backup: '' }) },
       '<application android:allowBackup> | expected "false" | found nothing',
+    ],
+    [
+      'cleartext left to the default: http pages fail in release builds only',
+      { manifestXml: manifest({ cleartext: '' }) },
+      '<application android:usesCleartextTraffic> | expected "true" | found nothing',
     ],
     [
       'no locale list',
@@ -313,6 +320,7 @@ describe("the app's own config", () => {
     );
     assert.ok(results.some((r) => r.name === '<application android:allowBackup>'));
     assert.ok(results.some((r) => r.name === '<application android:dataExtractionRules>'));
+    assert.ok(results.some((r) => r.name === '<application android:usesCleartextTraffic>'));
     assert.deepEqual(
       results.filter((r) => !r.ok),
       [],
@@ -350,7 +358,47 @@ describe("the app's own config", () => {
   });
 });
 
+describe("Google's sample ad ids", () => {
+  const { sampleAdSettings, addReleaseGuard } = require('../plugins/withAndroidApp');
+  const OWN_APP = 'ca-app-pub-1111111111111111~2222222222';
+  const OWN_UNIT = 'ca-app-pub-1111111111111111/3333333333';
+
+  test('a setting missing, empty or under the sample publisher counts as the sample', () => {
+    const cases = [
+      [{}, ['ADMOB_ANDROID_APP_ID', 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID']],
+      [{ ADMOB_ANDROID_APP_ID: '', EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: OWN_UNIT }, ['ADMOB_ANDROID_APP_ID']],
+      [
+        {
+          ADMOB_ANDROID_APP_ID: OWN_APP,
+          EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-3940256099942544/1033173712',
+        },
+        ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID'],
+      ],
+      [
+        { ADMOB_ANDROID_APP_ID: SAMPLE_ADMOB_APP_ID, EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: OWN_UNIT },
+        ['ADMOB_ANDROID_APP_ID'],
+      ],
+      [{ ADMOB_ANDROID_APP_ID: OWN_APP, EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: OWN_UNIT }, []],
+    ];
+    for (const [env, names] of cases) assert.deepEqual(sampleAdSettings(env), names, JSON.stringify(env));
+  });
+
+  test('a release build made with one stops before it starts and names what to set; own ids change nothing', () => {
+    const gradle = 'android {\n}\n';
+    const guarded = addReleaseGuard(gradle, ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID']);
+    assert.ok(guarded.startsWith('android {\n}\n'));
+    assert.match(
+      guarded,
+      /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{\s*doFirst \{\s*if \(!project\.hasProperty\('orbitaneSampleAds'\)\) throw new GradleException\("Release build with Google's sample ad ids: set EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID and run expo prebuild again/,
+    );
+    // A second prebuild over the same project adds no second check.
+    assert.equal(addReleaseGuard(guarded, ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID']), guarded);
+    assert.equal(addReleaseGuard(gradle, []), gradle);
+  });
+});
+
 describe('command line', () => {
+  const { sampleAdSettings, addReleaseGuard } = require('../plugins/withAndroidApp');
   function run(dir, env = {}) {
     try {
       const stdout = execFileSync(process.execPath, [SCRIPT, dir], {
@@ -364,11 +412,11 @@ describe('command line', () => {
     }
   }
 
-  function androidDir(manifestXml) {
+  function androidDir(manifestXml, gradle = addReleaseGuard(GRADLE, sampleAdSettings({}))) {
     const dir = mkdtempSync(path.join(tmpdir(), 'orbitane-android-'));
     mkdirSync(path.join(dir, 'app', 'src', 'main'), { recursive: true });
     writeFileSync(path.join(dir, 'app', 'src', 'main', 'AndroidManifest.xml'), manifestXml);
-    writeFileSync(path.join(dir, 'app', 'build.gradle'), GRADLE);
+    writeFileSync(path.join(dir, 'app', 'build.gradle'), gradle);
     mkdirSync(path.join(dir, 'app', 'src', 'main', 'res', 'xml'), { recursive: true });
     writeFileSync(path.join(dir, 'app', 'src', 'main', 'res', 'xml', 'data_extraction_rules.xml'), RULES);
     const java = path.join(dir, 'app', 'src', 'main', 'java', 'com', 'tarnwickapps', 'orbitane');
@@ -382,12 +430,32 @@ describe('command line', () => {
     t.after(() => rmSync(dir, { recursive: true, force: true }));
     const good = run(dir);
     assert.equal(good.code, 0, good.out);
-    assert.match(good.out, /All 16 Android checks passed/);
+    assert.match(good.out, /All 18 Android checks passed/);
 
     const bad = run(dir, { ADMOB_ANDROID_APP_ID: 'ca-app-pub-9~9' });
     assert.equal(bad.code, 1, bad.out);
     assert.match(bad.out, /expected: "ca-app-pub-9~9"\n\s+found: {4}"ca-app-pub-3940256099942544~3347511713"/);
-    assert.match(bad.out, /1 of 16 Android checks failed/);
+    assert.match(bad.out, /1 of 18 Android checks failed/);
+  });
+
+  test('a project made with sample ad ids must refuse release builds; one made with own ids must not', (t) => {
+    const dir = androidDir(manifest(), GRADLE);
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    const unguarded = run(dir);
+    assert.equal(unguarded.code, 1, unguarded.out);
+    assert.match(
+      unguarded.out,
+      /app\/build\.gradle with Google's sample ad ids\n\s+expected: "release builds refused"\n\s+found: {4}"release builds allowed"/,
+    );
+    const own = 'ca-app-pub-1111111111111111~2222222222';
+    const ownIds = {
+      ADMOB_ANDROID_APP_ID: own,
+      EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/3333333333',
+    };
+    const ownDir = androidDir(manifest({ adId: AD_ID.replace(SAMPLE_ADMOB_APP_ID, own) }), GRADLE);
+    t.after(() => rmSync(ownDir, { recursive: true, force: true }));
+    const passed = run(ownDir, ownIds);
+    assert.equal(passed.code, 0, passed.out);
   });
 
   test('exits 1 when there is no generated project', () => {
