@@ -59,27 +59,28 @@ describe('the first look, while the bundle is on its way', () => {
       const parts = {
         title: look.locator('.title span'),
         box: look.locator('.box'),
-        hint: look.locator('.hint span'),
+        hint: look.locator('.hint'),
         menu: look.locator('.menu'),
         send: look.locator('.send'),
       };
       await parts.box.waitFor({ state: 'visible' });
+      // The hint's place: the field's text starts at its padding's edge, which is 0.
       assert.equal(await parts.title.evaluate((el) => getComputedStyle(el, '::after').content), '"Orbitane"');
-      assert.equal(await parts.hint.evaluate((el) => getComputedStyle(el, '::after').content), '"Search Video ..."');
+      assert.equal(await parts.hint.getAttribute('placeholder'), 'Search Video ...');
+      assert.equal(await parts.hint.evaluate((el) => document.activeElement === el), true, 'the box has the focus');
       assert.equal(await page.locator('#root').evaluate((el) => el.childElementCount), 0, 'the app has not drawn yet');
       await app.screenshot(`first-look-${width}`);
       const before = {};
       for (const [name, part] of Object.entries(parts)) before[name] = await box(part);
 
       release();
-      await page.getByPlaceholder('Search Video ...', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.locator('#root input').waitFor({ timeout: 10_000 });
       await page.unroute(START_BUNDLE);
-      assert.equal(
-        await page.evaluate(() => window.__firstLookAtAppStart),
-        'none',
-        'hidden in the same frame as the app came in',
+      assert.ok(
+        ['none', 'missing'].includes(await page.evaluate(() => window.__firstLookAtAppStart)),
+        'hidden or gone in the same task as the app came in',
       );
-      assert.equal(await look.isVisible(), false);
+      assert.equal(await look.count(), 0, 'removed once the app has taken over');
       await app.screenshot(`first-look-${width}-app`);
 
       const input = page.getByPlaceholder('Search Video ...', { exact: true });
@@ -109,4 +110,75 @@ describe('the first look, while the bundle is on its way', () => {
       assert.ok(Math.abs(before.hint.y + before.hint.height / 2 - text.centre) <= 1, "hint on the field's line");
     });
   }
+
+  /** Opens the app with its start bundle held back until `release` is called. */
+  async function heldStart() {
+    const { page } = app;
+    await page.setViewportSize({ width: 412, height: 800 });
+    /** @type {(value?: unknown) => void} */
+    let release = () => {};
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route(START_BUNDLE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.url('/'), { waitUntil: 'commit' });
+    await page.locator('#first-look-box').waitFor({ state: 'visible' });
+    return async () => {
+      release();
+      // A search sent before the start may leave the app's box on screen for a frame only.
+      await page.waitForFunction(() => !!document.getElementById('root')?.firstChild, null, { timeout: 10_000 });
+      await page.unroute(START_BUNDLE);
+    };
+  }
+
+  test('keys typed before the app has started are in its box, with the caret where it was and the focus', async () => {
+    const { page } = app;
+    const start = await heldStart();
+    await page.keyboard.type('lo-fi chill');
+    // The caret moved back into the text: the next key goes there.
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowLeft');
+    await start();
+    const input = page.getByPlaceholder('Search Video ...', { exact: true });
+    assert.equal(await input.count(), 1, "the page's own box is gone");
+    assert.equal(await input.inputValue(), 'lo-fi chill');
+    assert.deepEqual(
+      await input.evaluate((el) => [document.activeElement === el, el.selectionStart, el.selectionEnd]),
+      [true, 6, 6],
+    );
+    await page.keyboard.type('& ');
+    assert.equal(await input.inputValue(), 'lo-fi & chill');
+    // The app knows the whole text: sent, it is the query.
+    await input.press('Enter');
+    await page.getByText('https://www.youtube.com/results?search_query=lo-fi %26 chill').waitFor();
+  });
+
+  for (const how of ['Enter', 'Send']) {
+    test(`${how} pressed before the app has started runs that search once, when the app can`, async () => {
+      const { page } = app;
+      const start = await heldStart();
+      await page.keyboard.type('cats');
+      if (how === 'Enter') await page.keyboard.press('Enter');
+      else await page.locator('#first-look').getByRole('button', { name: 'Send' }).click();
+      assert.equal(page.url(), app.url('/'), 'the page stayed where it was');
+      const asked = [];
+      page.on('request', (request) => request.url().includes('search_query=cats') && asked.push(request.url()));
+      await start();
+      await page.getByRole('button', { name: 'New search', exact: true }).waitFor();
+      await page.getByText('https://www.youtube.com/results?search_query=cats').waitFor();
+      assert.equal(new URL(page.url()).search, '?q=cats');
+      // Once: the first tab's site is asked for once, and no second search follows.
+      await page.waitForTimeout(500);
+      assert.deepEqual(asked, ['https://www.youtube.com/results?search_query=cats']);
+    });
+  }
+
+  test('Send pressed on an empty box before the app has started is answered by "Type Something"', async () => {
+    const { page } = app;
+    const start = await heldStart();
+    await page.locator('#first-look').getByRole('button', { name: 'Send' }).click();
+    await start();
+    await page.getByText('Type Something', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'New search', exact: true }).count(), 0);
+  });
 });

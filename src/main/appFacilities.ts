@@ -1,6 +1,7 @@
 import { config } from '../config';
 import type { Navigator } from '../navigation/types';
 import { createInterstitialAds } from '../platform/ads/interstitialAds';
+import { createFirstLook } from '../platform/firstLook/firstLook';
 import { consoleLog } from '../platform/log';
 import { createNetworkMonitor } from '../platform/network/networkMonitor';
 import { preferencesSlot } from '../platform/preferences';
@@ -28,6 +29,7 @@ export function createAppFacilities(navigator: Navigator): Facilities {
     urlLauncher: urlLauncherSlot.get(),
     share: createPlatformShareSheet(),
     searchLinks: createSearchLinks(),
+    firstLook: createFirstLook(),
     webView: webViewSlot.get(),
     readCatalogue: readCatalogueFile,
     log: consoleLog,

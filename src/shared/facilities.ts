@@ -1,5 +1,6 @@
 import type { Navigator } from '../navigation/types';
 import type { InterstitialAds } from '../platform/ads/types';
+import type { FirstLook } from '../platform/firstLook/types';
 import type { Log } from '../platform/log';
 import type { NetworkMonitor } from '../platform/network/types';
 import type { Preferences } from '../platform/preferences';
@@ -35,6 +36,7 @@ export interface Facilities {
   readonly urlLauncher: UrlLauncher;
   readonly share: ShareSheet;
   readonly searchLinks: SearchLinks;
+  readonly firstLook: FirstLook;
   readonly webView: SiteWebView;
   readonly readCatalogue: () => Promise<unknown>;
   readonly log: Log;

@@ -4,6 +4,7 @@ import { createDialogs } from '../main/dialogs';
 import { RouteStack } from '../navigation/routeStack';
 import { createFakeAds } from '../platform/ads/fake';
 import { createFakeSystemBack } from '../platform/backAction/fake';
+import { createFakeFirstLook } from '../platform/firstLook/fake';
 import { createLogRecorder } from '../platform/log/fake';
 import { createFakeNetwork } from '../platform/network/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
@@ -45,6 +46,7 @@ export function fakeFacilities(catalogue: unknown = { items: sites('A', 'B', 'C'
     urlLauncher: createFakeUrlLauncher(),
     share: createFakeShareSheet(),
     searchLinks: createFakeSearchLinks(),
+    firstLook: createFakeFirstLook(),
     webView: createPlatformWebView(),
     readCatalogue: jest.fn(async () => catalogue),
     log,

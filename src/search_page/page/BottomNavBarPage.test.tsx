@@ -54,6 +54,20 @@ describe('BottomNavBarPage', () => {
     expect(fakes.log.lines).toContain('Floating icon tapped!');
   });
 
+  it("takes the text and the caret of the web export's own box and closes it before the first frame", async () => {
+    const { fakes } = renderPage(undefined, {
+      change: (f) => (f.firstLook.entry = { text: 'lo-fi chill', selection: { start: 6, end: 6 }, sent: null }),
+    });
+    expect(fakes.firstLook.closed).toBe(1);
+    await act(settle);
+    expect(searchBox().props.value).toBe('lo-fi chill');
+    expect(searchBox().props.selection).toEqual({ start: 6, end: 6 });
+    // Sent as it stands, the carried text is the query.
+    fireEvent.press(screen.getByLabelText('Send'));
+    await act(settle);
+    expect(screen.getByText(/^https:\/\/a\.test\/search\?q=lo-fi(%20| )chill$/)).toBeOnTheScreen();
+  });
+
   it('shows no loading indicator in a tab layout where no page has started loading', async () => {
     await start({ items: [] });
     fireEvent.changeText(searchBox(), 'cats');

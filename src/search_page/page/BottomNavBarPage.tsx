@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
@@ -17,16 +17,27 @@ import { UrlLine } from './UrlLine';
 
 export function BottomNavBarPage() {
   const facilities = useFacilities();
-  const [state, setState] = useState(() => new _BottomNavBarPageState(facilities));
+  // The page's own box of the web export, read in the task that draws this one.
+  const [firstLook] = useState(() => facilities.firstLook.read());
+  const [state, setState] = useState(() => {
+    const made = new _BottomNavBarPageState(facilities);
+    made.takeFirstLook(firstLook);
+    return made;
+  });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const searchInput = useRef<TextInput>(null);
+
+  // Before this frame is painted: no key can land in the page's box once the app's is there.
+  useLayoutEffect(() => facilities.firstLook.close(), [facilities]);
 
   useEffect(() => {
     // Only StrictMode gets here: it mounts the page again over the state its first mount disposed,
     // and that second mount needs a state of its own.
     if (state.isDisposed) {
+      const again = new _BottomNavBarPageState(facilities);
+      again.takeFirstLook(firstLook);
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      setState(new _BottomNavBarPageState(facilities));
+      setState(again);
       return;
     }
     state.attach(
@@ -46,7 +57,7 @@ export function BottomNavBarPage() {
       navigator.setHomeBackInterceptor(null);
       state.dispose();
     };
-  }, [state, facilities]);
+  }, [state, facilities, firstLook]);
 
   const selected = state.shownTab;
   const handlers = useMemo(
@@ -120,6 +131,7 @@ export function BottomNavBarPage() {
               <SearchBox
                 inputRef={searchInput}
                 initialText={state.searchController.text}
+                initialSelection={searchCount === 0 ? firstLook?.selection : undefined}
                 onChangeText={handlers.onSearchTextChanged}
                 onSubmit={handlers.onKeyboardSubmit}
                 onSend={handlers.onSendButton}

@@ -5,6 +5,8 @@ import { TextInput } from 'react-native-paper';
 interface Props {
   /** The last typed text; the box is uncontrolled so that typing never re-renders the page. */
   initialText: string;
+  /** Where the caret starts, when it does not start at the end. */
+  initialSelection?: { start: number; end: number } | null;
   onChangeText(text: string): void;
   onSubmit(text: string): void;
   onSend(): void;
@@ -18,6 +20,7 @@ const SEARCH_HINT = 'Search Video ...';
 // largest part of the page, and rebuilds come in during start-up, before the first frame is painted.
 export const SearchBox = memo(function SearchBox({
   initialText,
+  initialSelection,
   onChangeText,
   onSubmit,
   onSend,
@@ -33,6 +36,7 @@ export const SearchBox = memo(function SearchBox({
       placeholder={SEARCH_HINT}
       accessibilityLabel="Search"
       defaultValue={initialText}
+      selection={initialSelection ?? undefined}
       autoFocus
       returnKeyType="send"
       // The page releases the focus itself, and only for a query it takes.

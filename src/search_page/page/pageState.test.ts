@@ -418,3 +418,33 @@ describe('interstitial ads', () => {
     expected.check?.();
   });
 });
+
+describe("the web export's own box, before the app's", () => {
+  type Sent = 'key' | 'button' | null;
+  it.each<[string, Sent, { visi: boolean; searches: number; dialogs: number }]>([
+    ['cats', null, { visi: true, searches: 0, dialogs: 0 }],
+    ['cats', 'key', { visi: false, searches: 1, dialogs: 0 }],
+    ['cats', 'button', { visi: false, searches: 1, dialogs: 0 }],
+    ['', 'key', { visi: true, searches: 0, dialogs: 1 }],
+    ['', 'button', { visi: true, searches: 0, dialogs: 1 }],
+  ])("%j sent by %s: the text is the box's, a send runs once with the catalogue in", async (text, sent, after) => {
+    const { state, fakes } = makePage();
+    state.takeFirstLook({ text, selection: null, sent });
+    expect([state.searchText, state.searchLength, state.searchController.text]).toEqual([text, text.length, text]);
+    state.initState();
+    await settle();
+    await settle();
+    expect({ visi: state.visi, searches: state.searchCount, dialogs: fakes.navigator.routes.length }).toEqual(after);
+    expect(fakes.searchLinks.shown).toEqual(after.searches ? [text] : []);
+    expect(fakes.log.lines).toEqual([]);
+  });
+
+  it('sends nothing from a page torn down before its catalogue came in', async () => {
+    const { state, fakes } = makePage();
+    state.takeFirstLook({ text: 'cats', selection: null, sent: 'button' });
+    state.initState();
+    state.dispose();
+    await settle();
+    expect([state.searchCount, fakes.searchLinks.shown, fakes.log.lines]).toEqual([0, [], []]);
+  });
+});

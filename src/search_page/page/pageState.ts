@@ -2,6 +2,7 @@ import { checkConnectivity, getConnectivity, showDialogBox } from '../../connect
 import { rateThisApp } from '../../leaving/rating';
 import type { InterstitialAd } from '../../platform/ads/types';
 import { adErrorText } from '../../platform/ads/types';
+import type { FirstLookEntry } from '../../platform/firstLook/types';
 import { errorText, runDetached } from '../../platform/log';
 import type { Subscription } from '../../platform/network/types';
 import type { ReviewService } from '../../platform/review/types';
@@ -50,6 +51,7 @@ export class _BottomNavBarPageState {
   private searches = 0;
   private catalogueRead: Promise<void> = Promise.resolve();
   private stopLinks: () => void = () => {};
+  private sentBeforeStart: FirstLookEntry['sent'] = null;
 
   constructor(private readonly facilities: Facilities) {
     this.reviewService = facilities.review;
@@ -65,6 +67,31 @@ export class _BottomNavBarPageState {
     runDetached(() => this.checkConnectivity(), 'checkConnectivity', this.facilities.log);
     this.getConnectivity();
     this.followSearchLinks();
+    this.sendFromFirstLook();
+  }
+
+  /** What was typed into the page's own box before the app drew its own is this box's text. */
+  takeFirstLook(entry: FirstLookEntry | null): void {
+    if (!entry) return;
+    if (entry.text.length > 0) this.onSearchTextChanged(entry.text);
+    this.sentBeforeStart = entry.sent;
+  }
+
+  /** A send pressed before the app had started is that same press, once the catalogue is in. */
+  private sendFromFirstLook(): void {
+    const sent = this.sentBeforeStart;
+    if (!sent) return;
+    this.sentBeforeStart = null;
+    runDetached(
+      async () => {
+        await this.catalogueRead;
+        if (this.disposed) return;
+        if (sent === 'key') this.onKeyboardSubmit(this.searchText);
+        else this.onSendButton();
+      },
+      'Search sent before start',
+      this.facilities.log,
+    );
   }
 
   /** The view hands over how to rebuild it and its focus. */
