@@ -2,13 +2,14 @@
 // without a network shows the app and its "No Connection" warning, and a new export takes over.
 import assert from 'node:assert/strict';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 
 import { precompress } from '../scripts/export-web.mjs';
 import { writeServiceWorker } from '../scripts/service-worker.mjs';
-import { DIST_DIR, openApp } from './harness.mjs';
+import { DIST_DIR, openApp, searchBox } from './harness.mjs';
 
 describe('the installed web app', () => {
   let app;
@@ -17,7 +18,8 @@ describe('the installed web app', () => {
   before(async () => {
     // A copy of the export, so a test can put a new one in its place.
     root = await mkdtemp(path.join(tmpdir(), 'orbitane-installed-'));
-    await cp(DIST_DIR, root, { recursive: true });
+    // The export's own files, not the link to them.
+    await cp(DIST_DIR, root, { recursive: true, dereference: true });
     app = await openApp({ root, serviceWorkers: 'allow' });
     await app.page.getByPlaceholder('Search Video ...', { exact: true }).waitFor({ timeout: 10_000 });
   });
@@ -136,4 +138,47 @@ describe('the installed web app', () => {
       await app.screenshot(`offline-start${address === '/' ? '' : '-query'}`);
     }
   });
+});
+
+describe('the installed web app online, with a server in trouble', () => {
+  let app;
+  let root;
+  let troubled;
+  let status = 500;
+
+  before(async () => {
+    root = await mkdtemp(path.join(tmpdir(), 'orbitane-troubled-'));
+    await cp(DIST_DIR, root, { recursive: true, dereference: true });
+    app = await openApp({ root, serviceWorkers: 'allow' });
+    await app.page.evaluate(() => navigator.serviceWorker.ready);
+    await app.goto('/');
+    assert.ok(await app.page.evaluate(() => navigator.serviceWorker.controller !== null), 'the worker is in control');
+    // The app's server goes; on its address, one that answers every request with an error page.
+    const { port } = app.server;
+    await app.server.close();
+    troubled = http.createServer((_req, res) =>
+      res.writeHead(status, { 'content-type': 'text/html' }).end(`<p>The server answered ${status}</p>`),
+    );
+    await new Promise((resolve) => troubled.listen(port, '127.0.0.1', () => resolve(undefined)));
+  });
+  afterEach(() => app.assertNoPageErrors());
+  after(async () => {
+    troubled?.closeAllConnections();
+    await new Promise((resolve) => (troubled ? troubled.close(resolve) : resolve(undefined)));
+    await app?.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  for (const answer of [500, 503, 404]) {
+    test(`a navigation answered with ${answer} shows the kept app, which still searches`, async () => {
+      status = answer;
+      const { page } = app;
+      const start = await app.goto('/');
+      assert.equal(start?.status(), 200, 'the kept page, not the error');
+      await searchBox(page).waitFor({ state: 'visible', timeout: 10_000 });
+      await app.goto('/?q=cats');
+      await page.frameLocator('iframe').locator('#fixture-url').waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByText(`The server answered ${answer}`).count(), 0);
+    });
+  }
 });

@@ -19,6 +19,7 @@ export function strykerConfig(project, mutate) {
     tempDirName: '.stryker-tmp',
     ignorePatterns: [
       'dist',
+      'dist.builds',
       '.expo',
       'android',
       'ios',

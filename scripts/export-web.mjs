@@ -2,10 +2,26 @@
 // tests, the benchmarks, CI). Tree shaking drops the unused parts of the libraries from the bundles.
 // After Expo's export: the page gets the security policy it can carry itself and its service worker
 // (an installable app that starts without a network), and every text file gets brotli and gzip twins
-// for servers that send them as they are.
+// for servers that send them as they are. The export is built in a folder of its own beside the
+// output (dist.builds/…) and switched in whole: the output is a link that one rename points at the
+// new build, so a server reading it never meets a half-written export, and a failed export leaves
+// the last one in place.
 //   node scripts/export-web.mjs [output dir, default dist] [project root, default this one]
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  renameSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
@@ -90,24 +106,64 @@ export function finishExport(outDir, { stdio = 'inherit' } = {}) {
   precompress(outDir);
 }
 
+/** Where the builds of an output folder live: beside it, so that a rename can switch between them. */
+export const buildsFolderOf = (outDir) => `${outDir}.builds`;
+
 /**
- * Runs `expo export -p web`, then adds what expo does not make; returns spawnSync's result.
+ * Points outDir at a finished build in one step: a new link renamed over the old one. An output
+ * folder from before links is moved in with the builds first (a moment without an app, once). The
+ * build it replaces stays, for answers begun before the switch; older ones go.
+ */
+export function switchExport(outDir, buildDir) {
+  const builds = buildsFolderOf(outDir);
+  const link = `${outDir}.switch-${process.pid}`;
+  rmSync(link, { force: true });
+  symlinkSync(path.relative(path.dirname(outDir), buildDir), link, 'dir');
+  const current = lstatSync(outDir, { throwIfNoEntry: false });
+  let previous = null;
+  if (current?.isSymbolicLink()) {
+    previous = path.resolve(path.dirname(outDir), readlinkSync(outDir));
+  } else if (current) {
+    previous = path.join(builds, `unlinked-${Date.now()}`);
+    renameSync(outDir, previous);
+  }
+  renameSync(link, outDir);
+  for (const name of readdirSync(builds)) {
+    const build = path.join(builds, name);
+    if (build !== buildDir && build !== previous) rmSync(build, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Runs `expo export -p web` into a new build beside outDir, adds what expo does not make, and
+ * switches outDir to it; returns spawnSync's result. On any failure outDir stays as it was.
  * @param {{ outDir?: string, projectRoot?: string, stdio?: import('node:child_process').StdioOptions, env?: Record<string, string> }} [options]
  */
 export function exportWeb({ outDir = path.join(ROOT, 'dist'), projectRoot = ROOT, stdio = 'inherit', env = {} } = {}) {
   const allEnv = { ...process.env, ...WEB_EXPORT_ENV, ...env };
   // Checked first, so a wrong origin fails before a minute of bundling.
   webOrigin(allEnv);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-    cwd: projectRoot,
-    stdio,
-    encoding: 'utf8',
-    env: allEnv,
-  });
-  if (result.status === 0) {
-    addOpenSearch(outDir, allEnv);
-    finishExport(outDir, { stdio });
+  const builds = buildsFolderOf(outDir);
+  mkdirSync(builds, { recursive: true });
+  const buildDir = mkdtempSync(path.join(builds, `${new Date().toISOString().replace(/[:.]/g, '-')}-`));
+  let result;
+  try {
+    result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', buildDir], {
+      cwd: projectRoot,
+      stdio,
+      encoding: 'utf8',
+      env: allEnv,
+    });
+    if (result.status === 0) {
+      addOpenSearch(buildDir, allEnv);
+      finishExport(buildDir, { stdio });
+    }
+  } catch (error) {
+    rmSync(buildDir, { recursive: true, force: true });
+    throw error;
   }
+  if (result.status === 0) switchExport(outDir, buildDir);
+  else rmSync(buildDir, { recursive: true, force: true });
   return result;
 }
 

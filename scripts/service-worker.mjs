@@ -10,7 +10,8 @@ export const SERVICE_WORKER = 'sw.js';
 
 /**
  * Every start asks the network for the page first (a new export shows at once) and falls back to the
- * kept copy when it fails, for any address of the app (/, /?q=…); the hashed bundles and the
+ * kept copy when it fails or the server answers with an error (a 500 from a host in trouble, a 404
+ * from one that lost its files), for any address of the app (/, /?q=…); the hashed bundles and the
  * other files come from the kept copies. A new export's worker waits until no window of the old one is
  * left, so a running app never loses the files it was built with.
  * @param {string} outDir
@@ -36,7 +37,19 @@ export function serviceWorkerConfig(outDir) {
       {
         urlPattern: ({ request, sameOrigin }) => request.mode === 'navigate' && sameOrigin,
         handler: 'NetworkOnly',
-        options: { precacheFallback: { fallbackURL: '/index.html' } },
+        options: {
+          // Written into the worker as source: it may use nothing from this file.
+          plugins: [
+            {
+              fetchDidSucceed: async ({ response }) => {
+                // A redirect reaches a navigation as status 0 and is followed as it is.
+                if (response.status >= 400) throw new Error(`the server answered ${response.status}`);
+                return response;
+              },
+            },
+          ],
+          precacheFallback: { fallbackURL: '/index.html' },
+        },
       },
     ],
   };
