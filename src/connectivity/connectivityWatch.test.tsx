@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { NetworkType } from '../platform/network/types';
 import { AppRoot } from '../shared/AppRoot';
-import { type Fakes, makePage, settle } from '../test/pageHarness';
+import { facilitiesOf, type Fakes, makePage, settle } from '../test/pageHarness';
 import { renderPage } from '../test/renderPage';
 import { checkConnectivity, getConnectivity, showDialogBox } from './connectivityWatch';
 
@@ -13,7 +13,7 @@ function setUp(startType: NetworkType = 'wifi') {
   const { state, fakes, counts } = makePage();
   fakes.network.current = startType;
   const { probe } = fakes;
-  const deps = fakes;
+  const deps = facilitiesOf(fakes);
   const homeBack = jest.fn(async () => false);
   fakes.navigator.setHomeBackInterceptor(homeBack);
   render(

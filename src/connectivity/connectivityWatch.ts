@@ -17,9 +17,9 @@ export interface ConnectivityHost {
 export async function checkConnectivity(host: ConnectivityHost, facilities: Facilities): Promise<void> {
   let type: NetworkType;
   try {
-    type = await facilities.network.currentType();
+    type = await facilities.devices.network.currentType();
   } catch (error) {
-    facilities.log(`checkConnectivity failed: ${errorText(error)}`);
+    facilities.devices.log(`checkConnectivity failed: ${errorText(error)}`);
     return;
   }
   if (type !== 'none' || host.isDisposed) return;
@@ -33,11 +33,11 @@ export function getConnectivity(host: ConnectivityHost, facilities: Facilities):
   host.subscription = null;
   try {
     replaced?.cancel();
-    host.subscription = facilities.network.subscribe(() =>
-      runDetached(() => probeThenWarn(host, facilities), 'onConnectivityChanged', facilities.log),
+    host.subscription = facilities.devices.network.subscribe(() =>
+      runDetached(() => probeThenWarn(host, facilities), 'onConnectivityChanged', facilities.devices.log),
     );
   } catch (error) {
-    facilities.log(`getConnectivity failed: ${errorText(error)}`);
+    facilities.devices.log(`getConnectivity failed: ${errorText(error)}`);
   }
 }
 
@@ -45,12 +45,12 @@ export function getConnectivity(host: ConnectivityHost, facilities: Facilities):
 export function showDialogBox(host: ConnectivityHost, facilities: Facilities): void {
   if (host.isDisposed) return;
   try {
-    facilities.dialogs.noConnection({
-      onOk: () => runDetached(() => onOkPressed(host, facilities), 'No Connection OK', facilities.log),
+    facilities.navigation.dialogs.noConnection({
+      onOk: () => runDetached(() => onOkPressed(host, facilities), 'No Connection OK', facilities.devices.log),
       onBack: () => getConnectivity(host, facilities),
     });
   } catch (error) {
-    facilities.log(`showDialogBox failed: ${errorText(error)}`);
+    facilities.devices.log(`showDialogBox failed: ${errorText(error)}`);
   }
 }
 
@@ -66,7 +66,7 @@ async function onOkPressed(host: ConnectivityHost, facilities: Facilities): Prom
 /** After any change event or "OK", whatever the network type: only the probe decides. */
 async function probeThenWarn(host: ConnectivityHost, facilities: Facilities): Promise<void> {
   if (host.isDisposed) return;
-  const reachable = await facilities.probe.hasConnection();
+  const reachable = await facilities.devices.probe.hasConnection();
   if (host.isDisposed) return;
   host.hasInternet = reachable;
   // Test and set in one turn, so a burst of events raises a single dialog.

@@ -11,8 +11,8 @@ import { createReviewService } from '../platform/review/review';
 import type { ReviewService } from '../platform/review/types';
 import { _BottomNavBarPageState } from '../search_page/page/pageState';
 import { AppRoot } from '../shared/AppRoot';
-import type { Facilities } from '../shared/facilities';
-import { fakeFacilities, settle } from '../test/pageHarness';
+import type { Devices } from '../shared/facilities';
+import { facilitiesOf, fakeFacilities, settle } from '../test/pageHarness';
 import { _openAppReview } from './rating';
 
 jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(), requestReview: jest.fn() }));
@@ -46,10 +46,10 @@ beforeEach(() => {
 });
 
 /** The page state over fakes, the review and preferences as given, and the app's stack over a bare home. */
-function setUp(given: Partial<Pick<Facilities, 'review' | 'preferences'>> = {}) {
+function setUp(given: Partial<Pick<Devices, 'review' | 'preferences'>> = {}) {
   const facilities = { ...fakeFacilities(), ...given };
   const { back, log, navigator: stack } = facilities;
-  const state = new _BottomNavBarPageState(facilities);
+  const state = new _BottomNavBarPageState(facilitiesOf(facilities));
   render(
     <AppRoot>
       <RootNavigator stack={stack}>

@@ -1,7 +1,7 @@
 // What "Rate this app" and the menu's rating entry do, apart from any dialog.
 import { errorText, type Log, runDetached } from '../platform/log';
 import type { ReviewService } from '../platform/review/types';
-import type { Facilities } from '../shared/facilities';
+import type { Devices } from '../shared/facilities';
 
 /**
  * Someone who once turned the in-app review down goes to the store listing instead.
@@ -11,7 +11,7 @@ export async function rateThisApp({
   review,
   preferences,
   log,
-}: Pick<Facilities, 'review' | 'preferences' | 'log'>): Promise<void> {
+}: Pick<Devices, 'review' | 'preferences' | 'log'>): Promise<void> {
   const hasCanceledReview = await preferences.getBool('hasCanceledReview');
   if (hasCanceledReview === true) {
     runDetached(() => review.openStoreListing(), 'openStoreListing', log);

@@ -10,10 +10,10 @@ const make = () => createAppFacilities(new RouteStack(createFakeSystemBack(), cr
 describe('the app facilities', () => {
   it('made before registration, a missing facility fails at use, not when the object is made', async () => {
     const facilities = make();
-    await expect(facilities.preferences.getBool('hasCanceledReview')).rejects.toThrow(
+    await expect(facilities.devices.preferences.getBool('hasCanceledReview')).rejects.toThrow(
       '@react-native-async-storage/async-storage is not installed',
     );
-    await expect(facilities.urlLauncher.canOpen('https://example.test/')).rejects.toThrow(
+    await expect(facilities.devices.urlLauncher.canOpen('https://example.test/')).rejects.toThrow(
       'react-native is not installed',
     );
   });
@@ -22,11 +22,11 @@ describe('the app facilities', () => {
     const before = make();
     registerPlugins();
     const after = make();
-    expect(after.preferences).not.toBe(before.preferences);
-    expect(after.urlLauncher).not.toBe(before.urlLauncher);
-    expect(after.webView).not.toBe(before.webView);
+    expect(after.devices.preferences).not.toBe(before.devices.preferences);
+    expect(after.devices.urlLauncher).not.toBe(before.devices.urlLauncher);
+    expect(after.devices.webView).not.toBe(before.devices.webView);
     // The object made earlier keeps what it was made with.
-    await expect(before.preferences.getBool('hasCanceledReview')).rejects.toThrow('is not installed');
-    expect(after.navigator).not.toBe(before.navigator);
+    await expect(before.devices.preferences.getBool('hasCanceledReview')).rejects.toThrow('is not installed');
+    expect(after.navigation.navigator).not.toBe(before.navigation.navigator);
   });
 });

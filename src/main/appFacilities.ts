@@ -18,20 +18,21 @@ import { createDialogs } from './dialogs';
 /** The only place that reads the registered plugins; a failed registration fails at use, not here. */
 export function createAppFacilities(navigator: Navigator): Facilities {
   return {
-    navigator,
-    dialogs: createDialogs(navigator),
-    ads: createInterstitialAds(),
-    adUnitId: config.interstitialAdUnitId,
-    network: createNetworkMonitor(),
-    probe: sharedProbe(),
-    review: createReviewService(),
-    preferences: preferencesSlot.get(),
-    urlLauncher: urlLauncherSlot.get(),
-    share: createPlatformShareSheet(),
-    searchLinks: createSearchLinks(),
-    firstLook: createFirstLook(),
-    webView: webViewSlot.get(),
-    readCatalogue: readCatalogueFile,
-    log: consoleLog,
+    devices: {
+      ads: createInterstitialAds(),
+      network: createNetworkMonitor(),
+      probe: sharedProbe(),
+      review: createReviewService(),
+      preferences: preferencesSlot.get(),
+      urlLauncher: urlLauncherSlot.get(),
+      share: createPlatformShareSheet(),
+      searchLinks: createSearchLinks(),
+      firstLook: createFirstLook(),
+      webView: webViewSlot.get(),
+      log: consoleLog,
+    },
+    navigation: { navigator, dialogs: createDialogs(navigator) },
+    settings: { adUnitId: config.interstitialAdUnitId },
+    catalogue: { read: readCatalogueFile },
   };
 }

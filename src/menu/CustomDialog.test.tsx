@@ -6,7 +6,7 @@ import { config } from '../config';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { AppRoot } from '../shared/AppRoot';
 import { FacilitiesContext } from '../shared/FacilitiesContext';
-import { fakeFacilities, finishTransitions } from '../test/pageHarness';
+import { facilitiesOf, fakeFacilities, finishTransitions } from '../test/pageHarness';
 
 function setup({ launcherAnswer = true } = {}) {
   const facilities = fakeFacilities();
@@ -15,7 +15,7 @@ function setup({ launcherAnswer = true } = {}) {
   const canOpen = jest.spyOn(urlLauncher, 'canOpen');
   render(
     <AppRoot>
-      <FacilitiesContext.Provider value={facilities}>
+      <FacilitiesContext.Provider value={facilitiesOf(facilities)}>
         <RootNavigator stack={stack}>
           <Text>home page</Text>
         </RootNavigator>

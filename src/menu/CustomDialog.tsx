@@ -7,7 +7,7 @@ import { config } from '../config';
 import { _openAppReview } from '../leaving/rating';
 import type { Navigator, RouteHandle } from '../navigation/types';
 import { runDetached } from '../platform/log';
-import type { Facilities } from '../shared/facilities';
+import type { Devices, Facilities } from '../shared/facilities';
 import { useFacilities } from '../shared/FacilitiesContext';
 import { useAppTheme } from '../shared/theme';
 import { APP_NAME, type InfoScreen, infoScreens } from './InfoScreens';
@@ -30,7 +30,7 @@ export function showMenu(navigator: Navigator): void {
   void navigator.showDialog<void>((route) => <CustomDialog route={route} />, { barrierDismissible: true });
 }
 
-async function openMoreApps({ urlLauncher }: Facilities): Promise<void> {
+async function openMoreApps({ urlLauncher }: Devices): Promise<void> {
   const address = config.developerPageUrl;
   if (!(await urlLauncher.canOpen(address))) return;
   await urlLauncher.open(address, moreAppsLaunchOptions(address));
@@ -42,8 +42,9 @@ interface Entry {
 }
 
 /** The close control and the entries, in order; null is the empty entry. */
-function menuActions(route: RouteHandle<void>, facilities: Facilities, onCopied: () => void) {
-  const { navigator, review, share, log } = facilities;
+function menuActions(route: RouteHandle<void>, { devices, navigation }: Facilities, onCopied: () => void) {
+  const { navigator } = navigation;
+  const { review, share, log } = devices;
   const close = () => void route.pop();
   // One screen at a time: a second tap while the first slides in would stack two.
   let screenOpen = false;
@@ -62,7 +63,7 @@ function menuActions(route: RouteHandle<void>, facilities: Facilities, onCopied:
     { label: infoScreens.aboutUs.title, onPress: () => openScreen(infoScreens.aboutUs) },
     { label: CONTACT_US, onPress: () => openScreen(infoScreens.contactUs) },
     { label: PRIVACY, onPress: () => openScreen(infoScreens.privacy) },
-    { label: MORE_APPS, onPress: () => runDetached(() => openMoreApps(facilities), MORE_APPS, log) },
+    { label: MORE_APPS, onPress: () => runDetached(() => openMoreApps(devices), MORE_APPS, log) },
     {
       label: SHARE_APP,
       onPress: () =>

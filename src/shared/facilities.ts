@@ -23,12 +23,9 @@ export interface Dialogs {
   menu(): void;
 }
 
-/** Everything views and handlers use from outside: made once, handed down one way. */
-export interface Facilities {
-  readonly navigator: Navigator;
-  readonly dialogs: Dialogs;
+/** The device adapters of src/platform: each has an Android file, a web file and a test fake. */
+export interface Devices {
   readonly ads: InterstitialAds;
-  readonly adUnitId: string;
   readonly network: NetworkMonitor;
   readonly probe: ReachabilityProbe;
   readonly review: ReviewService;
@@ -38,6 +35,32 @@ export interface Facilities {
   readonly searchLinks: SearchLinks;
   readonly firstLook: FirstLook;
   readonly webView: SiteWebView;
-  readonly readCatalogue: () => Promise<unknown>;
   readonly log: Log;
+}
+
+/** The app's own root stack, and its dialogs drawn there. */
+export interface Navigation {
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+}
+
+/** Build-time settings that handlers use. */
+export interface Settings {
+  readonly adUnitId: string;
+}
+
+/** The packaged site catalogue, read as it is; the page checks its shape. */
+export interface CatalogueSource {
+  readonly read: () => Promise<unknown>;
+}
+
+/**
+ * Everything views and handlers use from outside: made once, handed down one way. Devices are the
+ * platform's; navigation, settings and the catalogue are the app's own.
+ */
+export interface Facilities {
+  readonly devices: Devices;
+  readonly navigation: Navigation;
+  readonly settings: Settings;
+  readonly catalogue: CatalogueSource;
 }

@@ -17,7 +17,7 @@ import { createPlatformWebView } from '../platform/webView/siteWebView';
 import type { WebViewController } from '../platform/webView/types';
 import type { SiteEntry } from '../search_page/catalogue/catalogue';
 import { _BottomNavBarPageState } from '../search_page/page/pageState';
-import type { Facilities } from '../shared/facilities';
+import type { Devices, Facilities } from '../shared/facilities';
 
 export const sites = (...names: string[]): SiteEntry[] =>
   names.map((name) => ({
@@ -27,14 +27,15 @@ export const sites = (...names: string[]): SiteEntry[] =>
   }));
 
 /**
- * The app's facilities made of fakes, with what each saw: the real root stack over a fake system
- * back, with the app's own dialogs, and the web view adapter over the library's stand-in view.
+ * The app's facilities made of fakes, one level, with what each saw: the real root stack over a fake
+ * system back, with the app's own dialogs, and the web view adapter over the library's stand-in view.
+ * facilitiesOf groups them the way the app hands them down.
  */
 export function fakeFacilities(catalogue: unknown = { items: sites('A', 'B', 'C', 'D') }) {
   const back = createFakeSystemBack();
   const log = createLogRecorder();
   const navigator = new RouteStack(back, log);
-  const facilities = {
+  return {
     navigator,
     dialogs: createDialogs(navigator),
     ads: createFakeAds(),
@@ -50,17 +51,44 @@ export function fakeFacilities(catalogue: unknown = { items: sites('A', 'B', 'C'
     webView: createPlatformWebView(),
     readCatalogue: jest.fn(async () => catalogue),
     log,
-  } satisfies Facilities;
-  return { ...facilities, back };
+    back,
+  };
 }
 
 export type Fakes = ReturnType<typeof fakeFacilities>;
+
+type FlatFacilities = Devices &
+  Facilities['navigation'] &
+  Facilities['settings'] & { readCatalogue(): Promise<unknown> };
+
+/** The one facilities object over these fakes (or any of them swapped for a real adapter). */
+export function facilitiesOf(fakes: FlatFacilities): Facilities {
+  const { navigator, dialogs, adUnitId, readCatalogue, ...devices } = fakes;
+  return {
+    devices: {
+      ads: devices.ads,
+      network: devices.network,
+      probe: devices.probe,
+      review: devices.review,
+      preferences: devices.preferences,
+      urlLauncher: devices.urlLauncher,
+      share: devices.share,
+      searchLinks: devices.searchLinks,
+      firstLook: devices.firstLook,
+      webView: devices.webView,
+      log: devices.log,
+    },
+    navigation: { navigator, dialogs },
+    settings: { adUnitId },
+    catalogue: { read: readCatalogue },
+  };
+}
 
 /** A page state outside React, with its rebuilds and focus releases counted. */
 export function makePage(catalogue?: unknown, change: (fakes: Fakes) => void = () => {}) {
   const fakes = fakeFacilities(catalogue);
   change(fakes);
-  const state = new _BottomNavBarPageState(fakes);
+  const state = new _BottomNavBarPageState(facilitiesOf(fakes));
   const counts = { rebuilds: 0, focusReleases: 0 };
   state.attach(() => counts.rebuilds++, { release: () => counts.focusReleases++ });
   return { state, fakes, counts };

@@ -6,7 +6,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { BottomNavBarPage } from '../search_page/page/BottomNavBarPage';
 import { AppRoot } from '../shared/AppRoot';
 import { FacilitiesContext } from '../shared/FacilitiesContext';
-import { fakeFacilities, type Fakes, settle } from './pageHarness';
+import { facilitiesOf, fakeFacilities, type Fakes, settle } from './pageHarness';
 import { SEARCH_HINT } from './texts';
 
 /**
@@ -23,12 +23,13 @@ export function renderPage(
 ) {
   const fakes = fakeFacilities(catalogue);
   change(fakes);
+  const facilities = facilitiesOf(fakes);
   const metrics = insets && { insets, frame: { x: 0, y: 0, width: 412, height: 915 } };
   const home = <BottomNavBarPage />;
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppRoot>
-        <FacilitiesContext.Provider value={fakes}>
+        <FacilitiesContext.Provider value={facilities}>
           {/* Only the page: the root stack's transitions would hand findNodeHandle jest's class View. */}
           <RootNavigator stack={fakes.navigator}>{strict ? <StrictMode>{home}</StrictMode> : home}</RootNavigator>
         </FacilitiesContext.Provider>

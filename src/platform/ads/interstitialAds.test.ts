@@ -2,7 +2,7 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { _BottomNavBarPageState } from '../../search_page/page/pageState';
-import { fakeFacilities } from '../../test/pageHarness';
+import { facilitiesOf, fakeFacilities } from '../../test/pageHarness';
 import { createLogRecorder } from '../log/fake';
 import type { FullScreenCallbacks, InterstitialAd, InterstitialAds } from './types';
 
@@ -204,7 +204,9 @@ describe('interstitial ads over the library', () => {
     "on the page: a request that fails before any delivery writes the failure line %s; each delivery its own ad's line",
     (_name, responseInfo, infoText) => {
       const log = createLogRecorder();
-      const state = new _BottomNavBarPageState({ ...fakeFacilities(), ads: createInterstitialAds(), log });
+      const state = new _BottomNavBarPageState(
+        facilitiesOf({ ...fakeFacilities(), ads: createInterstitialAds(), log }),
+      );
       state.loadAd();
       // ReactNativeGoogleMobileAdsFullScreenAdModule.kt, onAdFailedToLoad: adErrorToMap(error, "load") plus the response info.
       emit(native.loads[0]!, 'error', {
@@ -235,7 +237,7 @@ describe('interstitial ads over the library', () => {
 
   it('on the page: a load start on tab 2 while the tapped ad is up shows nothing over it, and still asks for a new ad', async () => {
     const log = createLogRecorder();
-    const state = new _BottomNavBarPageState({ ...fakeFacilities(), ads: createInterstitialAds(), log });
+    const state = new _BottomNavBarPageState(facilitiesOf({ ...fakeFacilities(), ads: createInterstitialAds(), log }));
     state.initState();
     emit(native.loads[0]!, 'loaded');
     state.onTabTap(2);

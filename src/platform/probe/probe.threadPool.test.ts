@@ -1,7 +1,7 @@
 import { EventEmitter } from 'events';
 
 import { type ConnectivityHost, getConnectivity } from '../../connectivity/connectivityWatch';
-import { fakeFacilities } from '../../test/pageHarness';
+import { facilitiesOf, fakeFacilities } from '../../test/pageHarness';
 import { BACKSTOP_MARGIN_MS, type CreateConnection, createTcpProbe, type ProbeSocket, tcpBackstopMs } from './probe';
 import { CONNECT_TIMEOUT_MS, RESOLVERS } from './resolvers';
 import type { ReachabilityProbe } from './types';
@@ -154,7 +154,7 @@ describe("the probe over the socket module's threads", () => {
       isDisposed: false,
       changeAndRebuild: (change) => change(),
     };
-    getConnectivity(host, { ...fakes, probe });
+    getConnectivity(host, facilitiesOf({ ...fakes, probe }));
 
     // A burst, then one event every 50 ms for the next 25 s.
     for (let i = 0; i < 500; i++) fakes.network.change('wifi');

@@ -18,7 +18,7 @@ import { UrlLine } from './UrlLine';
 export function BottomNavBarPage() {
   const facilities = useFacilities();
   // The page's own box of the web export, read in the task that draws this one.
-  const [firstLook] = useState(() => facilities.firstLook.read());
+  const [firstLook] = useState(() => facilities.devices.firstLook.read());
   const [state, setState] = useState(() => {
     const made = new _BottomNavBarPageState(facilities);
     made.takeFirstLook(firstLook);
@@ -28,7 +28,7 @@ export function BottomNavBarPage() {
   const searchInput = useRef<TextInput>(null);
 
   // Before this frame is painted: no key can land in the page's box once the app's is there.
-  useLayoutEffect(() => facilities.firstLook.close(), [facilities]);
+  useLayoutEffect(() => facilities.devices.firstLook.close(), [facilities]);
 
   useEffect(() => {
     // Only StrictMode gets here: it mounts the page again over the state its first mount disposed,
@@ -51,7 +51,7 @@ export function BottomNavBarPage() {
       afterPress,
     );
     state.initState();
-    const { navigator } = facilities;
+    const { navigator } = facilities.navigation;
     navigator.setHomeBackInterceptor(() => state.showExitPopup());
     return () => {
       navigator.setHomeBackInterceptor(null);
@@ -84,7 +84,7 @@ export function BottomNavBarPage() {
     <View style={styles.page}>
       <PageAppBar
         showTitle={state.showTitle}
-        onMenu={() => facilities.dialogs.menu()}
+        onMenu={() => facilities.navigation.dialogs.menu()}
         tabStrip={
           <PartBoundary rebuildKey={searchCount}>
             <LazyTabStrip

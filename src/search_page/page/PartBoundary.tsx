@@ -36,7 +36,7 @@ export class PartBoundary extends Component<Props, State> {
 
   componentDidCatch(error: unknown): void {
     const facilities = this.context as ContextType<typeof FacilitiesContext>;
-    (facilities?.log ?? consoleLog)(uncaughtLine(error));
+    (facilities?.devices.log ?? consoleLog)(uncaughtLine(error));
   }
 
   render(): ReactNode {

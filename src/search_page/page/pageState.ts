@@ -54,7 +54,7 @@ export class _BottomNavBarPageState {
   private sentBeforeStart: FirstLookEntry['sent'] = null;
 
   constructor(private readonly facilities: Facilities) {
-    this.reviewService = facilities.review;
+    this.reviewService = facilities.devices.review;
   }
 
   // ── life cycle ──
@@ -63,8 +63,8 @@ export class _BottomNavBarPageState {
   initState(): void {
     this.loadAd();
     this.catalogueRead = this.readJson();
-    runDetached(() => this.catalogueRead, 'readJson', this.facilities.log);
-    runDetached(() => this.checkConnectivity(), 'checkConnectivity', this.facilities.log);
+    runDetached(() => this.catalogueRead, 'readJson', this.facilities.devices.log);
+    runDetached(() => this.checkConnectivity(), 'checkConnectivity', this.facilities.devices.log);
     this.getConnectivity();
     this.followSearchLinks();
     this.sendFromFirstLook();
@@ -90,7 +90,7 @@ export class _BottomNavBarPageState {
         else this.onSendButton();
       },
       'Search sent before start',
-      this.facilities.log,
+      this.facilities.devices.log,
     );
   }
 
@@ -123,7 +123,7 @@ export class _BottomNavBarPageState {
   // ── site catalogue ──
 
   async readJson(): Promise<void> {
-    this.siteList = await loadCatalogue(this.facilities.readCatalogue, this.facilities.log);
+    this.siteList = await loadCatalogue(this.facilities.catalogue.read, this.facilities.devices.log);
   }
 
   searchUrlFor(index: number, query: string): string | undefined {
@@ -156,11 +156,11 @@ export class _BottomNavBarPageState {
   }
 
   onFloatingButton(): void {
-    this.facilities.log('Floating icon tapped!');
+    this.facilities.devices.log('Floating icon tapped!');
     this.changeAndRebuild(() => {
       this.visi = !this.visi;
     });
-    this.facilities.searchLinks.showQuery(this.visi ? null : this.searchText);
+    this.facilities.devices.searchLinks.showQuery(this.visi ? null : this.searchText);
   }
 
   /** The current tab's search address while tab pages are made; otherwise empty. */
@@ -187,7 +187,7 @@ export class _BottomNavBarPageState {
 
   private submit(query: string): void {
     this.searches++;
-    this.facilities.searchLinks.showQuery(query);
+    this.facilities.devices.searchLinks.showQuery(query);
     this.releaseFocus();
     // Before the first search there is no web view; later ones are gone with the tab layout.
     const url = this.searchUrlFor(0, query);
@@ -210,7 +210,7 @@ export class _BottomNavBarPageState {
   }
 
   private showTypeSomething(): void {
-    this.facilities.dialogs.typeSomething();
+    this.facilities.navigation.dialogs.typeSomething();
   }
 
   /** Parses and hands one address to a web view; the outcome is not looked at. */
@@ -219,12 +219,12 @@ export class _BottomNavBarPageState {
     try {
       parsed = new URL(url);
     } catch (error) {
-      this.facilities.log(`Not a web address: ${url} (${errorText(error)})`);
+      this.facilities.devices.log(`Not a web address: ${url} (${errorText(error)})`);
       return;
     }
     const change = addressChangeOf(url);
     if (change) {
-      this.facilities.log(`Not loaded: ${url} (${change})`);
+      this.facilities.devices.log(`Not loaded: ${url} (${change})`);
       return;
     }
     controller.loadUrl(parsed);
@@ -243,7 +243,7 @@ export class _BottomNavBarPageState {
 
   /** Both the start query and later links wait for the catalogue, as a typed search finds it loaded. */
   private followSearchLinks(): void {
-    const { searchLinks, log } = this.facilities;
+    const { searchLinks, log } = this.facilities.devices;
     const search = (query: string) =>
       runDetached(
         async () => {
@@ -319,9 +319,9 @@ export class _BottomNavBarPageState {
   // ── interstitial ads ──
 
   loadAd(): void {
-    this.facilities.ads.load(this.facilities.adUnitId, {
+    this.facilities.devices.ads.load(this.facilities.settings.adUnitId, {
       onLoaded: (ad) => this.onAdLoaded(ad),
-      onFailed: (error) => this.facilities.log(`InterstitialAd failed to load: ${adErrorText(error)}`),
+      onFailed: (error) => this.facilities.devices.log(`InterstitialAd failed to load: ${adErrorText(error)}`),
     });
   }
 
@@ -334,7 +334,7 @@ export class _BottomNavBarPageState {
       onDismissed: (shown) => shown.release(),
       onFailedToShow: (failed) => failed.release(),
     });
-    this.facilities.log(`${ad} loaded.`);
+    this.facilities.devices.log(`${ad} loaded.`);
     this.interstitialAd = ad;
   }
 
@@ -362,10 +362,10 @@ export class _BottomNavBarPageState {
 
   /** Asked by the back action that reaches the page: true lets the app close. */
   showExitPopup(): Promise<boolean> {
-    const { facilities } = this;
-    return facilities.dialogs.exitApp({
+    const { devices, navigation } = this.facilities;
+    return navigation.dialogs.exitApp({
       onRate: () =>
-        runDetached(() => rateThisApp({ ...facilities, review: this.reviewService }), 'Rate this app', facilities.log),
+        runDetached(() => rateThisApp({ ...devices, review: this.reviewService }), 'Rate this app', devices.log),
     });
   }
 }

@@ -19,7 +19,7 @@ export const BROWSER_ONLY_NOTE = 'Some sites can only be shown in the browser.';
  * beside it says why it is there. Place it with `style`; the row ends at the button.
  */
 export function OpenInBrowser({ url, style }: OpenInBrowserProps) {
-  const { urlLauncher, log } = useFacilities();
+  const { urlLauncher, log } = useFacilities().devices;
   const theme = useAppTheme();
   if (!url) return null;
   return (

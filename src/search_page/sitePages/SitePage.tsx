@@ -16,7 +16,7 @@ interface Props {
 
 /** One tab page: the site's web view, transparent so the loading indicator shows through. */
 export const SitePage = memo(function SitePage({ index, tabName, url, onCreated, onLoadStart, onLoadStop }: Props) {
-  const { webView: SiteWebView } = useFacilities();
+  const { webView: SiteWebView } = useFacilities().devices;
   return (
     <View style={styles.page}>
       <SiteWebView

@@ -40,7 +40,7 @@ const SiteTab = memo(function SiteTab({
 }) {
   const selected = useKeyFlag(selection, keyOf(entry));
   const drag = useReorderableDrag();
-  const { log } = useFacilities();
+  const { log } = useFacilities().devices;
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     const step = nativeEvent.actionName === MOVE_LEFT.name ? -1 : nativeEvent.actionName === MOVE_RIGHT.name ? 1 : 0;
     if (step === 0) return;
