@@ -7,6 +7,19 @@ import { createLogRecorder } from '../log/fake';
 import type { FullScreenCallbacks, InterstitialAd, InterstitialAds } from './types';
 
 jest.unmock('react-native-google-mobile-ads');
+// React Native's AppState as it is, over its native module. AppStateModule.kt: onHostResume and
+// onHostPause send "appStateDidChange" with app_state "active" or "background".
+jest.unmock('react-native/Libraries/AppState/AppState');
+jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ initialAppState: 'active' }),
+    getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: 'active' }),
+    addListener: () => {},
+    removeListeners: () => {},
+  },
+}));
+const appState = (state: 'active' | 'background') => DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
 
 const UNIT = 'test-unit';
 
@@ -87,9 +100,10 @@ beforeEach(() => {
 });
 
 describe('interstitial ads over the library', () => {
-  it('opens a second ad only after the first is gone, whichever page asks', async () => {
-    const a = deliveredAd(createInterstitialAds());
-    const b = deliveredAd(createInterstitialAds());
+  it('opens a second ad only after the first is gone, whichever tab asks', async () => {
+    const ads = createInterstitialAds();
+    const a = deliveredAd(ads);
+    const b = deliveredAd(ads);
     a.ad.show();
     emit(a.requestId, 'opened');
     b.ad.show();
@@ -116,8 +130,9 @@ describe('interstitial ads over the library', () => {
         )),
     ],
   ])('frees the screen when %s', async (_name, arrange) => {
-    const a = deliveredAd();
-    const b = deliveredAd();
+    const ads = createInterstitialAds();
+    const a = deliveredAd(ads);
+    const b = deliveredAd(ads);
     arrange(a.requestId);
     a.ad.show();
     await settle();
@@ -170,9 +185,10 @@ describe('interstitial ads over the library', () => {
   });
 
   it('an ad that fails after delivery while another is up leaves the screen to that one', () => {
-    const a = deliveredAd();
-    const b = deliveredAd();
-    const c = deliveredAd();
+    const ads = createInterstitialAds();
+    const a = deliveredAd(ads);
+    const b = deliveredAd(ads);
+    const c = deliveredAd(ads);
     a.ad.show();
     emit(a.requestId, 'opened');
     emit(b.requestId, 'error', { code: 'internal-error', message: 'expired' });
@@ -183,14 +199,50 @@ describe('interstitial ads over the library', () => {
   });
 
   it('lets go of a released ad in the service, and a release of the ad on screen frees the screen', () => {
-    const a = deliveredAd();
-    const b = deliveredAd();
+    const ads = createInterstitialAds();
+    const a = deliveredAd(ads);
+    const b = deliveredAd(ads);
     a.ad.show();
     a.ad.release();
     expect(native.destroyed).toEqual([a.requestId]);
     b.ad.show();
     expect(native.shows).toEqual([a.requestId, b.requestId]);
     emit(b.requestId, 'closed');
+  });
+
+  // A tap on the launcher icon or a link while an ad is up: singleTask clears the ad's activity and
+  // the page is in front again (onHostResume), with no close or error from the service.
+  it('an ad gone without a report frees the screen once the app is back in front, and not before', () => {
+    const ads = createInterstitialAds();
+    const a = deliveredAd(ads);
+    const b = deliveredAd(ads);
+    a.ad.show();
+    emit(a.requestId, 'opened');
+    appState('background');
+    b.ad.show();
+    expect(native.shows).toEqual([a.requestId]);
+
+    appState('active');
+    b.ad.show();
+    expect(native.shows).toEqual([a.requestId, b.requestId]);
+    expect(a.seen).toEqual(['shown']);
+    // The screen is b's now: a third waits for it.
+    emit(b.requestId, 'opened');
+    const c = deliveredAd(ads);
+    c.ad.show();
+    expect(native.shows).toEqual([a.requestId, b.requestId]);
+    emit(b.requestId, 'closed');
+  });
+
+  it("an ad left on screen by the page before a relaunch does not hold up the new page's ads", () => {
+    const before = deliveredAd(createInterstitialAds());
+    before.ad.show();
+    emit(before.requestId, 'opened');
+    // "Yes", then a relaunch in the same process: a new page with facilities of its own.
+    const after = deliveredAd(createInterstitialAds());
+    after.ad.show();
+    expect(native.shows).toEqual([before.requestId, after.requestId]);
+    emit(after.requestId, 'closed');
   });
 
   it.each([

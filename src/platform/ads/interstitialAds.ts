@@ -1,4 +1,5 @@
 // Android: react-native-google-mobile-ads. Web loads interstitialAds.web.ts.
+import { AppState } from 'react-native';
 import { AdEventType, InterstitialAd as GoogleInterstitialAd } from 'react-native-google-mobile-ads';
 
 import type { AdError, FullScreenCallbacks, InterstitialAd, InterstitialAds } from './types';
@@ -15,8 +16,33 @@ function toAdError(raw: unknown): AdError {
 
 let serial = 0;
 
-/** The ad on screen, app-wide: whichever page asks, a second one never opens over it. */
-let onScreen: DeliveredAd | null = null;
+/**
+ * The ad on screen among one set of facilities' ads: a second one never opens over it. A tap on the
+ * launcher icon or a link clears the ad's activity (singleTask), and the service may then report
+ * neither a close nor an error: the app back in front frees the screen whatever was reported.
+ */
+class Screen {
+  private ad: DeliveredAd | null = null;
+  private backInFront: { remove(): void } | null = null;
+
+  get taken(): boolean {
+    return this.ad !== null;
+  }
+
+  enter(ad: DeliveredAd) {
+    this.ad = ad;
+    this.backInFront = AppState.addEventListener('change', (state) => {
+      if (state === 'active') this.leave(ad);
+    });
+  }
+
+  leave(ad: DeliveredAd) {
+    if (this.ad !== ad) return;
+    this.ad = null;
+    this.backInFront?.remove();
+    this.backInFront = null;
+  }
+}
 
 class DeliveredAd implements InterstitialAd {
   private callbacks: FullScreenCallbacks | null = null;
@@ -24,7 +50,10 @@ class DeliveredAd implements InterstitialAd {
   private showAsked = false;
   private readonly name = `InterstitialAd#${++serial}`;
 
-  constructor(private readonly ad: GoogleInterstitialAd) {
+  constructor(
+    private readonly ad: GoogleInterstitialAd,
+    private readonly screen: Screen,
+  ) {
     ad.addAdEventListener(AdEventType.OPENED, () => this.callbacks?.onShown(this));
     ad.addAdEventListener(AdEventType.IMPRESSION, () => this.callbacks?.onImpression(this));
     ad.addAdEventListener(AdEventType.CLICKED, () => this.callbacks?.onClicked(this));
@@ -35,7 +64,7 @@ class DeliveredAd implements InterstitialAd {
   }
 
   private leaveScreen() {
-    if (onScreen === this) onScreen = null;
+    this.screen.leave(this);
   }
 
   /** After delivery, an error event is a failure to show. */
@@ -52,9 +81,9 @@ class DeliveredAd implements InterstitialAd {
     // The library throws when an ad was shown already or is gone; such a request does nothing.
     if (this.released || this.showAsked || !this.ad.loaded) return;
     // Asked again later, this ad can still show once the other is gone.
-    if (onScreen) return;
+    if (this.screen.taken) return;
     this.showAsked = true;
-    onScreen = this;
+    this.screen.enter(this);
     let showing: Promise<void>;
     try {
       showing = this.ad.show();
@@ -80,13 +109,14 @@ class DeliveredAd implements InterstitialAd {
 }
 
 export function createInterstitialAds(): InterstitialAds {
+  const screen = new Screen();
   return {
     load(adUnitId, handlers) {
       const ad = GoogleInterstitialAd.createForAdRequest(adUnitId, {});
       let delivered: DeliveredAd | null = null;
       ad.addAdEventListener(AdEventType.LOADED, () => {
         if (delivered) return;
-        delivered = new DeliveredAd(ad);
+        delivered = new DeliveredAd(ad, screen);
         handlers.onLoaded(delivered);
       });
       ad.addAdEventListener(AdEventType.ERROR, (error: unknown) => {
