@@ -1,5 +1,6 @@
 // Expo config plugin for what the generated Android project needs beyond app.json: no app data in
-// backups or device transfers, "Yes" on the exit question finishing the activity, the Play Store
+// backups or device transfers, "Yes" on the exit question finishing the activity, a link kept as
+// the activity's intent, the Play Store
 // package visible to the review facility's availability check, http pages in release builds, and
 // no release build with Google's sample ad ids.
 const fs = require('node:fs');
@@ -158,10 +159,33 @@ function finishOnDefaultBack(source) {
   return `${head}${method}${source.slice(end)}`;
 }
 
+/**
+ * Android keeps the intent an activity was started with; a link that reaches the running activity
+ * is handed to onNewIntent only, and React Native drops it while its context is not ready (or no
+ * listener is there yet). Kept as the activity's intent, it is still there when the page reads it.
+ */
+function keepLatestIntent(source) {
+  if (source.includes('override fun onNewIntent(')) throw new Error('MainActivity has an onNewIntent already');
+  const method = [
+    '',
+    '  // A link that reaches the running activity becomes its intent, so the page can read it again.',
+    '  override fun onNewIntent(intent: Intent) {',
+    '      setIntent(intent)',
+    '      super.onNewIntent(intent)',
+    '  }',
+  ].join('\n');
+  const withImport = source.includes('import android.content.Intent\n')
+    ? source
+    : source.replace(/^import /m, 'import android.content.Intent\nimport ');
+  const close = withImport.lastIndexOf('}');
+  if (close < 0) throw new Error('MainActivity has no class body');
+  return `${withImport.slice(0, close).trimEnd()}\n${method}\n}\n`;
+}
+
 function withExitFinishesActivity(config) {
   return withMainActivity(config, (config) => {
     if (config.modResults.language !== 'kt') throw new Error('MainActivity is not Kotlin');
-    config.modResults.contents = finishOnDefaultBack(config.modResults.contents);
+    config.modResults.contents = keepLatestIntent(finishOnDefaultBack(config.modResults.contents));
     return config;
   });
 }
@@ -174,6 +198,7 @@ const withAndroidApp = (config) =>
 module.exports = withAndroidApp;
 module.exports.dataExtractionRulesXml = dataExtractionRulesXml;
 module.exports.finishOnDefaultBack = finishOnDefaultBack;
+module.exports.keepLatestIntent = keepLatestIntent;
 module.exports.PLAY_STORE_PACKAGE = PLAY_STORE_PACKAGE;
 module.exports.sampleAdSettings = sampleAdSettings;
 module.exports.addReleaseGuard = addReleaseGuard;

@@ -1,8 +1,10 @@
 // Checks what `expo prebuild -p android` generated: app id, version, permissions, AdMob id,
 // backups and device transfers without app data (they would carry the web view's cookies and
-// storage), http pages allowed as in debug builds, en-US as the one supported locale, the package-visibility queries the URL launcher
-// and the review facility rely on, an exit that finishes the activity, no release build with sample ad ids, and the orbitane:// links
-// that open a search (in the running app too, which singleTask keeps to one).
+// storage), http pages allowed as in debug builds, en-US as the one supported locale, the
+// package-visibility queries the URL launcher and the review facility rely on, an exit that
+// finishes the activity, a link kept as the activity's intent, no release build with sample ad
+// ids, and the orbitane:// links that open a search (in the running app too, which singleTask
+// keeps to one).
 //   node scripts/check-android-manifest.mjs [android-dir]     (default: ./android)
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -66,9 +68,9 @@ export function methodText(source, signature) {
   return source.slice(start, end);
 }
 
-/** The body of MainActivity's invokeDefaultOnBackPressed, one statement a line joined by "; ", comments dropped. */
-function defaultBackBody(mainActivity) {
-  const method = methodText(mainActivity, 'override fun invokeDefaultOnBackPressed()');
+/** The body of one of MainActivity's methods, one statement a line joined by "; ", comments dropped. */
+function methodBody(mainActivity, signature) {
+  const method = methodText(mainActivity, signature);
   return method
     ?.slice(method.indexOf('{') + 1, -1)
     .split('\n')
@@ -217,7 +219,17 @@ export async function checkAndroidProject({
 
   // "Yes" on the exit question ends the activity; the template's version only moves the task back.
   if (mainActivity !== undefined) {
-    check('MainActivity.invokeDefaultOnBackPressed', 'finish()', defaultBackBody(mainActivity));
+    check(
+      'MainActivity.invokeDefaultOnBackPressed',
+      'finish()',
+      methodBody(mainActivity, 'override fun invokeDefaultOnBackPressed()'),
+    );
+    // A link that reaches the running activity stays its intent, for the page to read once it listens.
+    check(
+      'MainActivity.onNewIntent',
+      'setIntent(intent); super.onNewIntent(intent)',
+      methodBody(mainActivity, 'override fun onNewIntent(intent: Intent)'),
+    );
   }
   return results;
 }

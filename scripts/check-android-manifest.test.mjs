@@ -102,6 +102,11 @@ const FINISHING_ACTIVITY = `class MainActivity : ReactActivity() {
   override fun invokeDefaultOnBackPressed() {
       finish()
   }
+
+  override fun onNewIntent(intent: Intent) {
+      setIntent(intent)
+      super.onNewIntent(intent)
+  }
 }`;
 // What the template itself has there.
 const TEMPLATE_BACK = `class MainActivity : ReactActivity() {
@@ -130,7 +135,7 @@ const failures = async (input) =>
 describe('checkAndroidProject', () => {
   test('a project as prebuild makes it passes every check', async () => {
     const results = await checkAndroidProject(GOOD);
-    assert.equal(results.length, 17);
+    assert.equal(results.length, 18);
     assert.deepEqual(await failures({}), []);
   });
 
@@ -290,11 +295,18 @@ describe('checkAndroidProject', () => {
       "the template's back: the task moves to the back",
       { mainActivity: TEMPLATE_BACK },
       'MainActivity.invokeDefaultOnBackPressed | expected "finish()" | found "if (Build.VERSION.SDK_INT <= Build.VERSION_CODES.R) {; if (!moveTaskToBack(false)) {; super.invokeDefaultOnBackPressed(); }; return; }; super.invokeDefaultOnBackPressed()"',
+      'MainActivity.onNewIntent | expected "setIntent(intent); super.onNewIntent(intent)" | found nothing',
+    ],
+    [
+      'a link that comes while the activity runs is not kept as its intent',
+      { mainActivity: FINISHING_ACTIVITY.replace(/\n\n  override fun onNewIntent[\s\S]*?\n  }\n/, '\n') },
+      'MainActivity.onNewIntent | expected "setIntent(intent); super.onNewIntent(intent)" | found nothing',
     ],
     [
       'no default back of its own: the platform keeps the task',
       { mainActivity: 'class MainActivity : ReactActivity() {}' },
       'MainActivity.invokeDefaultOnBackPressed | expected "finish()" | found nothing',
+      'MainActivity.onNewIntent | expected "setIntent(intent); super.onNewIntent(intent)" | found nothing',
     ],
   ];
   for (const [name, input, ...expected] of broken) {
@@ -329,8 +341,8 @@ describe("the app's own config", () => {
 
   // Introspection skips the steps that write files; the plugin's own output goes through the
   // same checks, its MainActivity made from the template prebuild starts from.
-  test("the app's plugin writes rules that exclude everything and a MainActivity that finishes", async (t) => {
-    const { dataExtractionRulesXml, finishOnDefaultBack } = require('../plugins/withAndroidApp');
+  test("the app's plugin writes rules that exclude everything and a MainActivity that finishes and keeps links", async (t) => {
+    const { dataExtractionRulesXml, finishOnDefaultBack, keepLatestIntent } = require('../plugins/withAndroidApp');
     const dir = mkdtempSync(path.join(tmpdir(), 'orbitane-template-'));
     t.after(() => rmSync(dir, { recursive: true, force: true }));
     execFileSync('tar', ['-xzf', path.join(ROOT, 'node_modules/expo/template.tgz'), '-C', dir]);
@@ -343,9 +355,15 @@ describe("the app's own config", () => {
         .filter((r) => !r.ok)
         .map((r) => r.name);
 
-    assert.deepEqual(await backChecks(template), ['MainActivity.invokeDefaultOnBackPressed']);
+    assert.deepEqual(await backChecks(template), [
+      'MainActivity.invokeDefaultOnBackPressed',
+      'MainActivity.onNewIntent',
+    ]);
     const patched = finishOnDefaultBack(template);
-    assert.deepEqual(await backChecks(patched), []);
+    assert.deepEqual(await backChecks(keepLatestIntent(patched)), []);
+    // The intent's class is imported once, with the template's own imports.
+    assert.equal(keepLatestIntent(patched).match(/^import android\.content\.Intent$/gm)?.length, 1);
+    assert.throws(() => keepLatestIntent(keepLatestIntent(patched)), /onNewIntent already/);
     // Only the one method (and its doc comment) changed: the rest of the class is the template's.
     const before = (source, marker) =>
       source.slice(0, source.lastIndexOf(marker, source.indexOf('override fun invokeDefaultOnBackPressed')));
@@ -430,12 +448,12 @@ describe('command line', () => {
     t.after(() => rmSync(dir, { recursive: true, force: true }));
     const good = run(dir);
     assert.equal(good.code, 0, good.out);
-    assert.match(good.out, /All 18 Android checks passed/);
+    assert.match(good.out, /All 19 Android checks passed/);
 
     const bad = run(dir, { ADMOB_ANDROID_APP_ID: 'ca-app-pub-9~9' });
     assert.equal(bad.code, 1, bad.out);
     assert.match(bad.out, /expected: "ca-app-pub-9~9"\n\s+found: {4}"ca-app-pub-3940256099942544~3347511713"/);
-    assert.match(bad.out, /1 of 18 Android checks failed/);
+    assert.match(bad.out, /1 of 19 Android checks failed/);
   });
 
   test('a project made with sample ad ids must refuse release builds; one made with own ids must not', (t) => {

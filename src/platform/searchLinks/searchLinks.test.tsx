@@ -13,22 +13,41 @@ const MAIN = 'android.intent.action.MAIN';
 
 /**
  * The activity's intents as React Native's Android side reports them. Follows
- * IntentModule.kt getInitialURL (the starting intent's data, for ACTION_VIEW only, else null) and
- * ReactHostImpl.kt onNewIntent → DeviceEventManagerModule.kt emitNewIntentReceived (a device event
- * "url" with { url: uri.toString() }, for a new ACTION_VIEW intent with data).
+ * IntentModule.kt getInitialURL (the activity's current intent's data, for ACTION_VIEW only, else
+ * null; asked before the activity is there, it answers at onHostResume) and MainActivity.onNewIntent
+ * as the config plugin writes it (setIntent, then ReactActivity's) → ReactHostImpl.kt onNewIntent →
+ * DeviceEventManagerModule.kt emitNewIntentReceived (a device event "url" with { url: uri.toString() },
+ * for a new ACTION_VIEW intent with data; nothing while the React context is not ready).
  */
 let startIntent: { action: string; data?: string } = { action: MAIN };
+let activityThere = true;
+const waitingForActivity: (() => void)[] = [];
+const intentUrl = () => (startIntent.action === VIEW && startIntent.data ? startIntent.data : null);
 // Linking takes its native module once, when it is first loaded.
 NativeModules.IntentAndroid = {
-  getInitialURL: jest.fn(async () => (startIntent.action === VIEW && startIntent.data ? startIntent.data : null)),
+  getInitialURL: jest.fn(() =>
+    activityThere
+      ? Promise.resolve(intentUrl())
+      : new Promise((resolve) => waitingForActivity.push(() => resolve(intentUrl()))),
+  ),
   canOpenURL: jest.fn(async () => true),
   openURL: jest.fn(async () => {}),
   openSettings: jest.fn(async () => {}),
   sendIntent: jest.fn(async () => {}),
 };
 
-function newIntent(action: string, data?: string) {
-  if (action === VIEW && data) act(() => DeviceEventEmitter.emit('url', { url: data }));
+function newIntent(action: string, data?: string, { contextReady = true } = {}) {
+  startIntent = { action, data };
+  if (contextReady && action === VIEW && data) act(() => DeviceEventEmitter.emit('url', { url: data }));
+}
+
+/** IntentModule's wait for the activity ends: its getInitialURL answers read the intent now. */
+async function activityResumed() {
+  activityThere = true;
+  await act(async () => {
+    waitingForActivity.splice(0).forEach((answer) => answer());
+    await settle();
+  });
 }
 
 const webViewUris = () =>
@@ -36,13 +55,21 @@ const webViewUris = () =>
     .queryAllByTestId('native-webview', { includeHiddenElements: true })
     .map((view) => (view.props.source as { uri?: string }).uri);
 
-async function openApp(start: { action: string; data?: string }) {
-  startIntent = start;
+/** The page over the real adapter; `searches` lists the query of each search it made. */
+async function openApp(start: { action: string; data?: string } | null, { activity = true } = {}) {
+  if (start) startIntent = start;
+  activityThere = activity;
+  const searches: string[] = [];
   const page = renderPage(undefined, {
-    change: (fakes) => Object.assign(fakes, { searchLinks: createSearchLinks(fakes.log) }),
+    change: (fakes) => {
+      const links = createSearchLinks(fakes.log);
+      Object.assign(fakes, {
+        searchLinks: { ...links, showQuery: (query: string | null) => query !== null && searches.push(query) },
+      });
+    },
   });
   await act(settle);
-  return page;
+  return { ...page, searches };
 }
 
 describe('search links on Android, over React Native Linking', () => {
@@ -93,6 +120,22 @@ describe('search links on Android, over React Native Linking', () => {
     expect(fakes.log.lines.filter((line) => line !== 'Floating icon tapped!')).toEqual([
       'Not a search link: orbitane://settings',
     ]);
+    await finishTransitions();
+  });
+
+  it.each([
+    ['while React Native was not ready for it', { contextReady: false }, true],
+    ['before the page listened', { contextReady: true }, true],
+    ['after the page listened, before the intent was read', { contextReady: true }, false],
+  ])('searches a warm link that came %s exactly once', async (_name, context, beforeOpening) => {
+    startIntent = { action: MAIN };
+    if (beforeOpening) newIntent(VIEW, 'orbitane://search?q=owls', context);
+    const { searches, fakes } = await openApp(null, { activity: false });
+    if (!beforeOpening) newIntent(VIEW, 'orbitane://search?q=owls', context);
+    await activityResumed();
+    expect(searches).toEqual(['owls']);
+    expect(screen.getByText('https://a.test/search?q=owls')).toBeOnTheScreen();
+    expect(fakes.log.lines).toEqual([]);
     await finishTransitions();
   });
 

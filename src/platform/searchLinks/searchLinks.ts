@@ -13,10 +13,18 @@ export function createSearchLinks(log: Log = consoleLog): SearchLinks {
     if (query === undefined) log(`Not a search link: ${link}`);
     return query ?? null;
   };
+  // Links heard since subscribing. The activity keeps the latest link as its intent (the config
+  // plugin's onNewIntent), so a link that came before anyone listened is read with the start query;
+  // once one has been heard, that read is the same link or an older one.
+  let heard = 0;
   return {
-    initialQuery: async () => queryOf(await Linking.getInitialURL()),
+    initialQuery: async () => {
+      const url = await Linking.getInitialURL();
+      return heard > 0 ? null : queryOf(url);
+    },
     subscribe(onQuery) {
       const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
+        heard += 1;
         const query = queryOf(url);
         if (query !== null) onQuery(query);
       });
