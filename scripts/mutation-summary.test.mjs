@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { mergeRuns, summaryMarkdown } from './mutation-summary.mjs';
+import { mergeRuns, summaryMarkdown, survivorLines } from './mutation-summary.mjs';
 
 const mutant = (line, status, replacement = 'false') => ({
   mutatorName: 'ConditionalExpression',
@@ -52,18 +52,32 @@ test('mutants at one place with different replacements, or of a condition and of
   assert.deepEqual([merged.get('src/a.ts').found, merged.get('src/a.ts').missed], [2, 2]);
 });
 
-test('the table gives each file its score, the total, and the missed mutants by place', () => {
+test('the table gives each file its score, its kills by timeout, the total, and the missed mutants by place', () => {
   const text = summaryMarkdown(
     mergeRuns([
       {
         name: 'android',
         report: report({
-          'src/a.ts': [mutant(7, 'Survived', 'a >= b'), mutant(2, 'Killed'), mutant(3, 'Killed'), mutant(4, 'Killed')],
+          'src/a.ts': [mutant(7, 'Survived', 'a >= b'), mutant(2, 'Killed'), mutant(3, 'Killed'), mutant(4, 'Timeout')],
         }),
       },
     ]),
   );
-  assert.match(text, /^\| src\/a\.ts \| 4 \| 3 \| 1 \| 75\.0 % \|$/m);
-  assert.match(text, /^\| \*\*all\*\* \| 4 \| 3 \| 1 \| 75\.0 % \|$/m);
+  assert.match(text, /^\| src\/a\.ts \| 4 \| 3 \| 1 \| 1 \| 75\.0 % \|$/m);
+  assert.match(text, /^\| \*\*all\*\* \| 4 \| 3 \| 1 \| 1 \| 75\.0 % \|$/m);
   assert.match(text, /^### src\/a\.ts\n\n- 7:3 ConditionalExpression `a >= b` \(Survived\)$/m);
+});
+
+test('the lines run again are those of the mutants no test found, whole, once each', () => {
+  const span = (line, endLine, status) => ({
+    ...mutant(line, status),
+    location: { start: { line, column: 5 }, end: { line: endLine, column: 2 } },
+  });
+  const lines = survivorLines(
+    report({
+      'src/a.ts': [span(3, 3, 'Survived'), span(3, 3, 'NoCoverage'), span(4, 9, 'Survived'), span(12, 12, 'Killed')],
+      'src/b.ts': [span(1, 1, 'Timeout'), span(2, 2, 'CompileError')],
+    }),
+  );
+  assert.deepEqual(lines, ['src/a.ts:3-3', 'src/a.ts:4-9']);
 });
