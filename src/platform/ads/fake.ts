@@ -3,8 +3,9 @@ import type { AdError, FullScreenCallbacks, InterstitialAd, InterstitialAds, Loa
 
 export class FakeAd implements InterstitialAd {
   callbacks: FullScreenCallbacks | null = null;
-  /** Every request to show; a released ad counts here but never appears. */
+  /** Every request to show; a released ad, or one shown already, counts here but never appears again. */
   showCalls = 0;
+  /** Appearances: at most one, as the adapter allows. */
   shows = 0;
   released = false;
   constructor(readonly name: string) {}
@@ -13,7 +14,7 @@ export class FakeAd implements InterstitialAd {
   }
   show() {
     this.showCalls++;
-    if (!this.released) this.shows++;
+    if (!this.released && this.shows === 0) this.shows++;
   }
   release() {
     this.released = true;

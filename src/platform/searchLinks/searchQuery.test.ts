@@ -28,12 +28,31 @@ describe('queryOfSearch', () => {
     ['?q=%FF%C3%A9', '\uFFFDé'],
     ['?q=%E6%97', '\uFFFD'],
     ['?q=%ED%A0%80', '\uFFFD\uFFFD\uFFFD'],
+    // Past U+10FFFF, and the overlong form of a character that has a shorter one.
+    ['?q=%F4%90%80%80', '\uFFFD\uFFFD\uFFFD\uFFFD'],
+    ['?q=%E0%80%AF', '\uFFFD\uFFFD\uFFFD'],
+    ['?q=%E0%9F%BF', '\uFFFD\uFFFD\uFFFD'],
     ['?q=+', ' '],
     ['?q=cats&q=dogs', 'cats'],
     ['?x=1&q=cats&y', 'cats'],
     ['?%71=cats', 'cats'],
   ])('%j asks for %j', (search, query) => {
     expect(queryOfSearch(search)).toBe(query);
+  });
+
+  // Each script's letters start at one of the lead bytes that bound a sequence's length.
+  it.each([
+    ['Devanagari', 'नमस्ते'],
+    ['Bengali', 'বাংলা'],
+    ['Tamil', 'வணக்கம்'],
+    ['Thai', 'สวัสดี'],
+    ['Latin-1 signs', '£5 © 20° ±1'],
+    ['a no-break space', 'lo\u00A0fi'],
+    ['full-width letters and digits', 'ＡＢＣ１２３'],
+    ['the last code point', '\u{10FFFF}'],
+    ['the last ASCII character', 'a\u007F'],
+  ])('%s (%s) reads back as typed', (_script, word) => {
+    expect(queryOfSearch(`?q=${encodeURIComponent(word)}`)).toBe(word);
   });
 
   it("reads any address as the browser's own URLSearchParams does", () => {
@@ -61,6 +80,19 @@ describe('queryOfSearch', () => {
       '%3D',
       '%26',
       '%2B',
+      // The bounds of the lead and continuation bytes.
+      '%7F',
+      '%8F',
+      '%90',
+      '%BF',
+      '%C0',
+      '%C1',
+      '%C2',
+      '%DF',
+      '%E0',
+      '%EF',
+      '%F4',
+      '%F5',
     );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
@@ -101,8 +133,14 @@ describe('sharedQuery', () => {
       'Song - Artist 🎵',
     ],
     ['only a link, with no title', '?text=https%3A%2F%2Fvideos.test%2Fw', 'https://videos.test/w'],
+    [
+      "an app's text with an http link in it",
+      '?text=Song+%E2%80%93+Artist+http%3A%2F%2Fexample.com%2Fx',
+      'Song – Artist',
+    ],
     ['only a url', '?url=https%3A%2F%2Fvideos.test%2Fw', 'https://videos.test/w'],
     ['nothing but spaces', '?title=+&text=+&url=', null],
+    ['a url of spaces', '?url=+++', null],
     ['no share at all', '?other=1', null],
   ])('%s: %j searches for %j', (_name, search, query) => {
     expect(sharedQuery(search)).toBe(query);

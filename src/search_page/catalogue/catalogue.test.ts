@@ -96,6 +96,25 @@ describe('searchUrlFor', () => {
       '.',
       'the path segment "." would be resolved away',
     ],
+    // Forms the parser reads as the same address: white space around, a tab inside, no slashes.
+    [
+      'a template with white space around it',
+      ' https://a.test/s/REPLACE_TEXT\n',
+      '..',
+      'the path segment ".." would be resolved away',
+    ],
+    [
+      'a template with a tab before the query',
+      'https://a.test/s/\tREPLACE_TEXT/x',
+      '.',
+      'the path segment "." would be resolved away',
+    ],
+    [
+      'a template with no slashes after the scheme',
+      'https:a.test/s/REPLACE_TEXT',
+      '..',
+      'the path segment ".." would be resolved away',
+    ],
     ['a search parameter', 'https://a.test/s?q=REPLACE_TEXT', '..', null],
     ['a path segment, three dots', 'https://a.test/search/REPLACE_TEXT/videos', '...', null],
     ['a path segment, typed "%2e"', 'https://a.test/search/REPLACE_TEXT/videos', '%2e', null],
@@ -114,7 +133,15 @@ describe('searchUrlFor', () => {
   });
 
   it('keeps the scheme, host and path around the query for every shipped template, or names the change', async () => {
-    const templates = (await loadCatalogue(readCatalogueFile, createLogRecorder())).map((e) => e.urlLink);
+    const shipped = (await loadCatalogue(readCatalogueFile, createLogRecorder())).map((e) => e.urlLink);
+    // Also the odd forms a catalogue may hold and the parser reads as the same address.
+    const templates = shipped.flatMap((t) => [
+      t,
+      ` ${t}\n`,
+      t.replace('REPLACE_TEXT', '\tREPLACE_TEXT'),
+      t.replace('://', '://\n'),
+      t.replace('://', ':'),
+    ]);
     const dotOnly = fc.constantFrom('.', '..', '...', '%2e', '%2E', '.%2e', '%2e.', '%2e%2e', '%252e', '. ', '\t.');
     const slashHeavy = fc.string({
       unit: fc.constantFrom('/', '\\', '.', '%', '2', 'e', 'E', '?', '#', '&', '=', ' ', 'a'),
@@ -125,7 +152,8 @@ describe('searchUrlFor', () => {
       fc.property(fc.constantFrom(...templates), fc.oneof(dotOnly, slashHeavy, anyText), (template, query) => {
         const url = searchUrlFor([site(template)], 0, query)!;
         const change = addressChangeOf(url);
-        const [before, after] = template.split('REPLACE_TEXT') as [string, string];
+        const plain = template.replace(/[\t\n\r]/g, '').trim();
+        const [before, after] = plain.split('REPLACE_TEXT') as [string, string];
         const inPath = !before.includes('?');
         if (change !== null) {
           // Only a query of dots alone, standing as a whole path segment, is refused.
@@ -133,7 +161,7 @@ describe('searchUrlFor', () => {
           return;
         }
         const parsed = new URL(url);
-        const bare = new URL(template.split('REPLACE_TEXT').join('x'));
+        const bare = new URL(plain.split('REPLACE_TEXT').join('x'));
         expect([parsed.protocol, parsed.host, parsed.hash]).toEqual([bare.protocol, bare.host, '']);
         if (inPath) {
           const segments = parsed.pathname.split('/');
@@ -167,6 +195,16 @@ describe('reorderSites', () => {
     [2, 0, 'CABD'],
   ])('moves the entry at %i to slot %i: %s', (from, slot, expected) => {
     expect(reorderSites(abcd, from, slot).join('')).toBe(expected);
+  });
+
+  it.each([
+    [-1, 0],
+    [-1, 4],
+    [4, 0],
+    [4, 2],
+    [9, 1],
+  ])('leaves the list as it is for a move from %i, outside it, to slot %i', (from, slot) => {
+    expect(reorderSites(abcd, from, slot)).toEqual(abcd);
   });
 
   it.each([0, 1])('leaves a one-entry catalogue as it is for slot %i', (slot) => {
@@ -238,7 +276,8 @@ describe('loading the catalogue', () => {
       },
       log,
     );
-    expect(entries).toEqual([
+    // Strict: a key set to undefined is a key too.
+    expect(entries).toStrictEqual([
       { tabName: 'A', link: 'https://i.test/a.png', urlLink: 'https://a.test/?q=REPLACE_TEXT' },
       { tabName: 'E', urlLink: 'http://e.test/REPLACE_TEXT' },
     ]);
@@ -307,6 +346,13 @@ describe('loading the catalogue', () => {
     const parsed = decodeCatalogue(JSON.parse(text), log);
     expect(Object.getPrototypeOf(parsed[0]!)).toBe(Object.prototype);
     expect(Object.keys(parsed[0]!).sort()).toEqual(['link', 'tabName', 'urlLink']);
+  });
+
+  it('takes no icon handed down through a "__proto__" of the packaged file', () => {
+    const text = `{ "items": [{ "tabName": "A", "urlLink": "https://a.test/?q=REPLACE_TEXT",
+      "__proto__": { "link": "https://evil.test/icon.png" } }] }`;
+    const [entry] = decodeCatalogue(new Function(`return (${text});`)(), createLogRecorder());
+    expect(iconAddressOf(entry!)).toBe('null');
   });
 
   it('loads the packaged catalogue: at least nine sites, https icons and search templates', async () => {

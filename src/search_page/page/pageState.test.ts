@@ -181,6 +181,17 @@ describe('search submission', () => {
     },
   );
 
+  it('loads nothing for a template that passes the scheme check but does not parse, with one line', async () => {
+    const { state, fakes } = makePage({ items: [{ tabName: 'E', urlLink: 'https://exa mple.com/?q=REPLACE_TEXT' }] });
+    await state.readJson();
+    const web = fakeController();
+    state.webViewController = web.controller;
+    submit(state, 'send button', 'x');
+    expect(web.loads).toEqual([]);
+    expect(fakes.log.lines).toHaveLength(1);
+    expect(fakes.log.lines[0]).toMatch(/^Not a web address: https:\/\/exa mple\.com\/\?q=x \(TypeError: Invalid URL/);
+  });
+
   it('never rebuilds while typing', () => {
     const { state, counts } = makePage();
     for (const text of ['l', 'lo', 'lo-', 'lo-f', 'lo-fi']) state.onSearchTextChanged(text);
@@ -349,7 +360,7 @@ describe('interstitial ads', () => {
       'a firing before any delivery only starts a request',
       ({ state, fakes }) => {
         state.applyTabAdRule(2);
-        return { held: state.interstitialAd as FakeAd | null, requests: fakes.ads.requests.length, lines: [] };
+        return { held: null, requests: 2, lines: [] };
       },
     ],
     [
@@ -378,6 +389,20 @@ describe('interstitial ads', () => {
           requests: 3,
           lines: ['FakeAd#1 loaded.'],
           check: () => expect([ad.showCalls, ad.shows, ad.released]).toEqual([2, 1, true]),
+        };
+      },
+    ],
+    [
+      'a firing while the ad is still up asks it again, and it appears once',
+      ({ state, fakes }) => {
+        const ad = fakes.ads.deliver(0);
+        state.applyTabAdRule(2);
+        state.applyTabAdRule(5);
+        return {
+          held: ad,
+          requests: 3,
+          lines: ['FakeAd#1 loaded.'],
+          check: () => expect([ad.showCalls, ad.shows, ad.released]).toEqual([2, 1, false]),
         };
       },
     ],
