@@ -34,6 +34,11 @@ it('turns the Back button into one back action and puts the guard entry back', a
   await browserBack();
   expect(handler).toHaveBeenCalledTimes(2);
 
+  // Forward onto the guard (a popstate with its state) is no back action.
+  window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  expect(handler).toHaveBeenCalledTimes(2);
+  expect(window.history.length).toBe(appEntries + 1);
+
   // A reloaded page finds the guard already current and adds no second one.
   unsubscribe();
   const again = jest.fn(() => {
@@ -49,18 +54,24 @@ it('turns the Back button into one back action and puts the guard entry back', a
 });
 
 describe('exitApp', () => {
-  /** A fresh app entry in a tab whose session history holds `historyLength` entries, the app's own last. */
-  function startAt(historyLength: number, navigation?: object) {
-    window.history.replaceState(null, '');
+  /**
+   * A fresh app entry in a tab whose session history holds `historyLength` entries, the app's own last;
+   * `state` is what the browser restores there (a reload finds the guard).
+   */
+  function startAt(historyLength: number, navigation?: object, state: unknown = null) {
+    window.history.replaceState(state, '');
     jest.spyOn(window.history, 'length', 'get').mockReturnValue(historyLength);
     if (navigation) Object.assign(window, { navigation });
     const go = jest.spyOn(window.history, 'go').mockImplementation(() => {});
     const close = jest.spyOn(window, 'close').mockImplementation(() => {});
-    const facility = createSystemBack(() => {});
+    const lines: string[] = [];
+    const facility = createSystemBack((line) => lines.push(line));
     const handler = jest.fn();
     const unsubscribe = facility.subscribe(handler);
-    return { facility, handler, go, close, unsubscribe };
+    return { facility, handler, go, close, unsubscribe, lines };
   }
+  const escape = () =>
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
@@ -73,9 +84,11 @@ describe('exitApp', () => {
     let current = 'guard';
     const traverseTo = jest.fn((key: string) => {
       current = key;
+      // The traversal's own popstate, onto the app's first entry: no back action.
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
       return { finished: Promise.resolve() };
     });
-    const { facility, go, close, unsubscribe } = startAt(3, {
+    const { facility, handler, go, close, unsubscribe } = startAt(3, {
       entries: () => [{ key: 'app' }, { key: 'guard' }],
       get currentEntry() {
         return { key: current };
@@ -92,11 +105,41 @@ describe('exitApp', () => {
     await Promise.resolve();
     expect(go.mock.calls).toEqual([[-1]]);
     expect(close).not.toHaveBeenCalled();
+    expect(handler).not.toHaveBeenCalled();
     unsubscribe();
   });
 
-  it("without the Navigation API goes back by the app's own two entries", () => {
+  it("stays usable when the browser refuses the step to the app's first entry, with one line", async () => {
+    const { facility, handler, go, unsubscribe, lines } = startAt(3, {
+      entries: () => [{ key: 'app' }, { key: 'guard' }],
+      currentEntry: { key: 'guard' },
+      traverseTo: () => ({ finished: Promise.reject(new Error('traversal refused')) }),
+    });
+    facility.exitApp();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(lines).toEqual(['Leaving the app failed: Error: traversal refused']);
+    jest.advanceTimersByTime(LEAVE_GRACE_MS);
+    escape();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(go).not.toHaveBeenCalled();
+    unsubscribe();
+  });
+
+  it.each([
+    ['the guard is current', true, -2],
+    ["the app's own entry is current", false, -1],
+  ])("without the Navigation API goes back by the app's own entries: %s", (_name, guardCurrent, steps) => {
     const { facility, go, close, unsubscribe } = startAt(5);
+    if (!guardCurrent) window.history.replaceState(null, '');
+    facility.exitApp();
+    expect(go.mock.calls).toEqual([[steps]]);
+    expect(close).not.toHaveBeenCalled();
+    unsubscribe();
+  });
+
+  it('after a reload with a page behind the app goes back, not closing the window', () => {
+    const { facility, go, close, unsubscribe } = startAt(3, undefined, { orbitaneBackGuard: true, appIsFirst: false });
     facility.exitApp();
     expect(go.mock.calls).toEqual([[-2]]);
     expect(close).not.toHaveBeenCalled();
@@ -109,8 +152,6 @@ describe('exitApp', () => {
     expect(close).toHaveBeenCalledTimes(1);
     expect(go).not.toHaveBeenCalled();
 
-    const escape = () =>
-      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
     escape();
     expect(handler).not.toHaveBeenCalled();
     jest.advanceTimersByTime(LEAVE_GRACE_MS);

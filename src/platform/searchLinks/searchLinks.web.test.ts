@@ -16,6 +16,12 @@ it('takes the start query from the address and leaves the address alone until as
   const links = createSearchLinks();
   expect(await links.initialQuery()).toBe('lo-fi & chill #2');
   expect(address()).toBe('/?x=1&q=lo-fi+%26+chill+%232#top');
+  // A link opened elsewhere loads the app anew: no link comes to a listener, whose stop the page calls at teardown.
+  const onLink = jest.fn();
+  const stop = links.subscribe(onLink);
+  expect(stop).toBeInstanceOf(Function);
+  stop();
+  expect(onLink).not.toHaveBeenCalled();
 
   // Only the query stays: other fields and the hash go, and no history entry is added.
   const entries = history.length;

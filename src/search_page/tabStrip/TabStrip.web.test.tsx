@@ -134,10 +134,67 @@ describe('the strip of a long catalogue while it scrolls', () => {
       await frames(5);
       await scrollTo(500 * TAB_PX + 10);
       expect(commits).toBe(atRest);
+
+      // A much wider window at the strip's end: only the range's start moves, the window's tabs all drawn.
+      const end = 1000 * TAB_PX;
+      await scrollTo(end - window.innerWidth);
+      window.innerWidth *= 3;
+      Object.defineProperty(strip, 'scrollLeft', { configurable: true, value: end - window.innerWidth });
+      act(() => void window.dispatchEvent(new Event('resize')));
+      await frames(3);
+      expect(drawn()).toEqual(expect.arrayContaining(onScreen(end - window.innerWidth, window.innerWidth)));
     } finally {
       window.innerWidth = innerWidth;
       act(() => root.unmount());
       container.remove();
+    }
+  });
+});
+
+describe('a strip that comes and goes', () => {
+  it('leaves no window listener behind, however often the tab layout appears', async () => {
+    const live = new Set<string>();
+    let afterFirst: string[] | undefined;
+    const id = (type: string, listener: unknown) => `${type}:${String(listener)}`;
+    const listeners = new Map<unknown, number>();
+    const name = (listener: unknown) => {
+      if (!listeners.has(listener)) listeners.set(listener, listeners.size);
+      return listeners.get(listener);
+    };
+    const add = jest.spyOn(window, 'addEventListener');
+    const remove = jest.spyOn(window, 'removeEventListener');
+    add.mockImplementation(function (this: Window, type, listener, options) {
+      live.add(id(type, name(listener)));
+      EventTarget.prototype.addEventListener.call(this, type, listener, options);
+    });
+    remove.mockImplementation(function (this: Window, type, listener, options) {
+      live.delete(id(type, name(listener)));
+      EventTarget.prototype.removeEventListener.call(this, type, listener, options);
+    });
+    try {
+      for (let shown = 1; shown <= 3; shown++) {
+        const container = document.createElement('div');
+        document.body.appendChild(container);
+        const root = createRoot(container);
+        await act(async () => {
+          root.render(
+            <AppRoot>
+              <TabStrip sites={catalogue(50)} selected={0} onTap={() => {}} onReorder={() => {}} />
+            </AppRoot>,
+          );
+        });
+        await frames(2);
+        expect(live.size).toBeGreaterThan(0);
+        act(() => root.unmount());
+        container.remove();
+        // React Native Web installs its touch responder's blur listener on the window once, for good.
+        afterFirst ??= [...live];
+        expect([shown, [...live]]).toEqual([shown, afterFirst]);
+      }
+      expect(afterFirst!.filter((listener) => !listener.startsWith('blur:'))).toEqual([]);
+    } finally {
+      add.mockRestore();
+      remove.mockRestore();
     }
   });
 });
