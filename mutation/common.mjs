@@ -17,8 +17,9 @@ export function strykerConfig({ project, mutate, tests, report }) {
     },
     coverageAnalysis: 'perTest',
     mutate,
-    // The machine is shared: at most four jest workers.
-    concurrency: 4,
+    // The machine is shared: at most four jest workers (fewer with MUTATION_CONCURRENCY, e.g. for two
+    // runs side by side).
+    concurrency: Math.min(4, Number(process.env.MUTATION_CONCURRENCY) || 4),
     // A mutant's allowance grows with its tests' own time, so a loaded machine that slows every
     // test alike does not turn a survivor into a timeout; the fixed part covers jest's own turn.
     timeoutFactor: 4,
