@@ -78,6 +78,27 @@ describe('an address that searches', () => {
     app = undefined;
   });
 
+  // Text cut inside an emoji: the half character searches as U+FFFD, by Enter and by Send alike.
+  test('a query with a lone half of an emoji still searches', async () => {
+    app = await openApp();
+    const { page } = app;
+    /** Types text ending in the first half of 😀, which a test cannot send through the keyboard. */
+    const typeCutEmoji = () =>
+      box(page).evaluate((input) => {
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+        setValue.call(input, `cat ${String.fromCharCode(0xd83d)}`);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+    await box(page).waitFor({ timeout: 10_000 });
+    await typeCutEmoji();
+    await box(page).press('Enter');
+    await assertSearchShown(page, 'cat \uFFFD');
+    await page.getByRole('button', { name: 'New search' }).click();
+    await typeCutEmoji();
+    await page.getByRole('button', { name: 'Send' }).click();
+    await assertSearchShown(page, 'cat \uFFFD');
+  });
+
   test('a reload comes back to the search on show, and Back asks "Exit App" without losing it', async () => {
     app = await openApp({ path: '/?q=cats' });
     const { page } = app;

@@ -104,3 +104,60 @@ describe('"Open in browser" for a site that refuses to be framed, on a phone', (
     await app.screenshot('open-in-browser-note');
   });
 });
+
+describe('a catalogue entry with a plain http address', () => {
+  const sites = JSON.parse(readFileSync(new URL('../assets/sitelist.json', import.meta.url), 'utf8')).items;
+  const site = sites[3];
+  const httpTemplate = site.urlLink.replace(/^https:/, 'http:');
+  const httpUrl = httpTemplate.split('REPLACE_TEXT').join(QUERY);
+  let app;
+
+  before(async () => {
+    app = await openApp({ open: false });
+    // The app as built with that entry's address in plain http.
+    await app.context.route(/\/_expo\/static\/js\/web\/index-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const bundle = await response.text();
+      assert.ok(bundle.includes(JSON.stringify(site.urlLink)), 'the catalogue is in the start bundle');
+      await route.fulfill({
+        status: 200,
+        contentType: 'text/javascript; charset=utf-8',
+        body: bundle.replace(JSON.stringify(site.urlLink), JSON.stringify(httpTemplate)),
+      });
+    });
+    await app.goto();
+    await searchBox(app.page).fill(QUERY);
+    await searchBox(app.page).press('Enter');
+  });
+  afterEach(() => app.assertNoPageErrors());
+  after(() => app?.close());
+
+  test('shows a site that cannot be shown in the app, with the way out to the browser and one line', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: site.tabName }).click();
+    const notShown = page.getByText('This site cannot be shown in the app.', { exact: true });
+    await notShown.waitFor();
+    assert.equal(await onTop(notShown), true, 'over the hint beneath');
+    assert.equal(await page.locator('iframe').count(), 0, 'no blank frame');
+    await app.screenshot('http-site');
+    const line = /^Site page not shown in the app: http:\/\//;
+    await app.waitForConsoleLine(line);
+    assert.deepEqual(
+      app.consoleLines.filter((l) => line.test(l)),
+      [`Site page not shown in the app: ${httpUrl} is plain http, which a browser does not frame here`],
+    );
+
+    const [opened] = await Promise.all([
+      app.context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Open in browser', exact: true }).click(),
+    ]);
+    await opened.waitForLoadState();
+    assert.equal(opened.url(), httpUrl);
+    await opened.close();
+
+    // The next site frames as before.
+    await page.getByRole('tab', { name: sites[4].tabName }).click();
+    await page.frameLocator('iframe').locator('#fixture-url').waitFor();
+    assert.equal(await notShown.count(), 0);
+  });
+});

@@ -37,3 +37,28 @@ export function isWebAddress(address: string | undefined): boolean {
 export function isWellFormedWebAddress(address: string): boolean {
   return isWebScheme(ABSOLUTE_URI.exec(address.trimStart())?.[1]?.toLowerCase());
 }
+
+/** The text with each half character that pairs with nothing (text cut inside an emoji) as U+FFFD. */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i]! + text[i + 1]!;
+        i++;
+      } else out += '\uFFFD';
+    } else if (code >= 0xdc00 && code <= 0xdfff) out += '\uFFFD';
+    else out += text[i]!;
+  }
+  return out;
+}
+
+/**
+ * A query as one URI component, for every address a query goes into. encodeURIComponent throws on
+ * a lone surrogate, and a search that throws does nothing; the half character becomes U+FFFD.
+ */
+export function encodeQueryComponent(query: string): string {
+  return encodeURIComponent(wellFormed(query));
+}

@@ -1,5 +1,5 @@
 import { createSystemBack } from '../backAction/systemBack.web';
-import { createSearchLinks } from './searchLinks.web';
+import { createSearchLinks, searchPartFor } from './searchLinks.web';
 
 const address = () => `${location.pathname}${location.search}${location.hash}`;
 
@@ -62,4 +62,21 @@ it('keeps the query in the address across a Back that the app takes as its back 
   expect(history.length).toBe(entries);
   expect(address()).toBe('/?q=cats');
   unsubscribe();
+});
+
+// Text cut inside an emoji: a half character alone becomes U+FFFD wherever it stands, and the
+// address still shows the search.
+it.each([
+  ['a high half first', '\uD83Dcat', '?q=%EF%BF%BDcat'],
+  ['a high half inside', 'ca\uD83Dt s', '?q=ca%EF%BF%BDt+s'],
+  ['a high half last', 'cat\uD83D', '?q=cat%EF%BF%BD'],
+  ['a low half first', '\uDE00cat', '?q=%EF%BF%BDcat'],
+  ['a low half inside', 'ca\uDE00t', '?q=ca%EF%BF%BDt'],
+  ['a low half last', 'cat \uDE00', '?q=cat+%EF%BF%BD'],
+  ['a whole emoji', 'cat \uD83D\uDE00', '?q=cat+%F0%9F%98%80'],
+])('the address for a query with %s', (_name, query, part) => {
+  expect(searchPartFor(query)).toBe(part);
+  history.replaceState(null, '', '/');
+  createSearchLinks().showQuery(query);
+  expect(address()).toBe(`/${part}`);
 });

@@ -1,11 +1,12 @@
 // Web: the app's own address, `/?q=…` (typed, bookmarked, or opened by the browser's search bar),
 // or what the share sheet sends to `/` (title, text, url). Android loads searchLinks.ts.
+import { encodeQueryComponent } from '../../webAddress';
 import { queryOfSearch, sharedQuery } from './searchQuery';
 import type { SearchLinks } from './types';
 
 /** The query part of the app's address for a query, as a browser's form would send it. */
 export function searchPartFor(query: string | null): string {
-  return query ? `?q=${encodeURIComponent(query).replace(/%20/g, '+')}` : '';
+  return query ? `?q=${encodeQueryComponent(query).replace(/%20/g, '+')}` : '';
 }
 
 export function createSearchLinks(): SearchLinks {

@@ -2,7 +2,7 @@ import { act } from 'react';
 
 import { createRoot } from '../../test/domRoot';
 import { createLogRecorder } from '../log/fake';
-import { createPlatformWebView } from './siteWebView.web';
+import { createPlatformWebView, NOT_SHOWN_IN_APP } from './siteWebView.web';
 import type { WebViewController } from './types';
 
 /** Lets the frame that is being drawn be painted, and what waits for it run. */
@@ -17,12 +17,13 @@ async function mountWebView({ framed = true } = {}) {
   const root = createRoot(container);
   let controller!: WebViewController;
   const onLoadStart = jest.fn();
+  const onLoadStop = jest.fn();
   await act(async () => {
     root.render(
       <SiteWebView
         onCreated={(c) => (controller = c)}
         onLoadStart={onLoadStart}
-        onLoadStop={() => {}}
+        onLoadStop={onLoadStop}
         accessibilityLabel="A"
       />,
     );
@@ -31,7 +32,7 @@ async function mountWebView({ framed = true } = {}) {
   const frame = () => container.querySelector('iframe')!;
   const unmount = () => act(() => root.unmount());
   const remove = () => container.remove();
-  return { controller, onLoadStart, log, frame, unmount, remove };
+  return { controller, onLoadStart, onLoadStop, log, frame, container, unmount, remove };
 }
 
 it('a discarded iframe takes no more loads, so none of them reaches the page', async () => {
@@ -68,6 +69,27 @@ it('makes its frame after the next paint, with the address asked for before it, 
   await nextPaint();
   expect(view.frame().getAttribute('src')).toBe('https://a.test/search?q=cats');
   expect(view.onLoadStart).toHaveBeenCalledTimes(1);
+  view.unmount();
+  view.remove();
+});
+
+it('a plain http site is not framed: it says so, ends its load at once with one line, and https frames again', async () => {
+  const view = await mountWebView();
+  const http = 'http://a.test/search?q=cats';
+  await act(async () => view.controller.loadUrl(new URL(http)));
+  expect(view.frame()).toBeNull();
+  expect(view.container.textContent).toContain(NOT_SHOWN_IN_APP);
+  expect(view.onLoadStart.mock.calls.map(([, url]) => url)).toEqual([http]);
+  expect(view.onLoadStop.mock.calls.map(([, url]) => url)).toEqual([http]);
+  expect(view.log.lines).toEqual([
+    `Site page not shown in the app: ${http} is plain http, which a browser does not frame here`,
+  ]);
+
+  await act(async () => view.controller.loadUrl(new URL('https://a.test/search?q=cats')));
+  expect(view.frame().getAttribute('src')).toBe('https://a.test/search?q=cats');
+  expect(view.container.textContent).not.toContain(NOT_SHOWN_IN_APP);
+  expect(view.onLoadStop).toHaveBeenCalledTimes(1);
+  expect(view.log.lines).toHaveLength(1);
   view.unmount();
   view.remove();
 });

@@ -1,5 +1,5 @@
 import { errorText, type Log } from '../../platform/log';
-import { isWebAddress } from '../../webAddress';
+import { encodeQueryComponent, isWebAddress } from '../../webAddress';
 
 /** One site of the catalogue, as decoded; keys are read at each use. */
 export interface SiteEntry {
@@ -84,23 +84,6 @@ export async function loadCatalogue(readFile: () => Promise<unknown>, log: Log):
   }
 }
 
-// encodeURIComponent throws on a lone surrogate; such a half character becomes U+FFFD.
-function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i]! + text[i + 1]!;
-        i++;
-      } else out += '\uFFFD';
-    } else if (code >= 0xdc00 && code <= 0xdfff) out += '\uFFFD';
-    else out += text[i]!;
-  }
-  return out;
-}
-
 /**
  * The site's search address for the query: every placeholder, left to right, replaced by the
  * query encoded as one URI component, so the query can never change the host or the path.
@@ -109,9 +92,7 @@ function wellFormed(text: string): string {
 export function searchUrlFor(siteList: readonly SiteEntry[], index: number, query: string): string | undefined {
   const entry = siteList[index];
   if (entry === undefined) return undefined;
-  return String(entry.urlLink)
-    .split(QUERY_PLACEHOLDER)
-    .join(encodeURIComponent(wellFormed(query)));
+  return String(entry.urlLink).split(QUERY_PLACEHOLDER).join(encodeQueryComponent(query));
 }
 
 // A path segment the URL parser resolves away: ".", "..", also percent-encoded ("%2e", ".%2E" …).
