@@ -34,3 +34,10 @@ jest.mock('react-native-google-mobile-ads', () => {
     },
   };
 });
+// Reanimated under jest runs its web module, whose keyboard tracking only warns. Android's native
+// side (KeyboardAnimationManager) reports nothing until the keyboard moves; neither does this one.
+jest.mock('react-native-reanimated/lib/module/ReanimatedModule/reanimatedModuleInstance', () => {
+  const actual = jest.requireActual('react-native-reanimated/lib/module/ReanimatedModule/reanimatedModuleInstance');
+  actual.ReanimatedModule.subscribeForKeyboardEvents = () => 0;
+  return actual;
+});

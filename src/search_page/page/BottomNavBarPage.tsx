@@ -2,13 +2,13 @@ import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } fro
 import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
+import { BodyAboveKeyboard } from '../../platform/keyboard/BodyAboveKeyboard';
 import { useFacilities } from '../../shared/FacilitiesContext';
 import { OpenInBrowser, OpenInBrowserHint } from '../sitePages/OpenInBrowser';
 import { SitePage } from '../sitePages/SitePage';
 import { TabPages } from '../sitePages/TabPages';
 import { LazyTabStrip } from '../tabStrip/LazyTabStrip';
 import { afterPress } from './afterPress';
-import { BodyAboveKeyboard } from './BodyAboveKeyboard';
 import { PageAppBar } from './PageAppBar';
 import { _BottomNavBarPageState } from './pageState';
 import { PartBoundary } from './PartBoundary';
