@@ -3,14 +3,17 @@ import { errorText, runDetached } from '../platform/log';
 import type { NetworkType, Subscription } from '../platform/network/types';
 import type { Facilities } from '../shared/facilities';
 
-/** The part of the page state the watch reads and writes. */
+/** The part of the page state the watch uses: it reads the fields and writes them only through the setters. */
 export interface ConnectivityHost {
-  hasInternet: boolean;
+  readonly hasInternet: boolean;
   /** Set while a dialog raised by a change event (or brought back by "OK") is up. */
-  noConnectionDialogShown: boolean;
-  subscription: Subscription | null;
+  readonly noConnectionDialogShown: boolean;
+  readonly subscription: Subscription | null;
   readonly isDisposed: boolean;
   changeAndRebuild(change: () => void): void;
+  setSubscription(subscription: Subscription | null): void;
+  setHasInternet(reachable: boolean): void;
+  setNoConnectionDialogShown(shown: boolean): void;
 }
 
 /** Start-up check: with no network at all the dialog comes up, without the mark. Never rejects. */
@@ -30,11 +33,13 @@ export async function checkConnectivity(host: ConnectivityHost, facilities: Faci
 export function getConnectivity(host: ConnectivityHost, facilities: Facilities): void {
   if (host.isDisposed) return;
   const replaced = host.subscription;
-  host.subscription = null;
+  host.setSubscription(null);
   try {
     replaced?.cancel();
-    host.subscription = facilities.devices.network.subscribe(() =>
-      runDetached(() => probeThenWarn(host, facilities), 'onConnectivityChanged', facilities.devices.log),
+    host.setSubscription(
+      facilities.devices.network.subscribe(() =>
+        runDetached(() => probeThenWarn(host, facilities), 'onConnectivityChanged', facilities.devices.log),
+      ),
     );
   } catch (error) {
     facilities.devices.log(`getConnectivity failed: ${errorText(error)}`);
@@ -57,9 +62,7 @@ export function showDialogBox(host: ConnectivityHost, facilities: Facilities): v
 /** The dialog has closed itself; the probe decides whether it comes back. */
 async function onOkPressed(host: ConnectivityHost, facilities: Facilities): Promise<void> {
   if (host.isDisposed) return;
-  host.changeAndRebuild(() => {
-    host.noConnectionDialogShown = false;
-  });
+  host.setNoConnectionDialogShown(false);
   await probeThenWarn(host, facilities);
 }
 
@@ -68,11 +71,9 @@ async function probeThenWarn(host: ConnectivityHost, facilities: Facilities): Pr
   if (host.isDisposed) return;
   const reachable = await facilities.devices.probe.hasConnection();
   if (host.isDisposed) return;
-  host.hasInternet = reachable;
+  host.setHasInternet(reachable);
   // Test and set in one turn, so a burst of events raises a single dialog.
   if (host.hasInternet || host.noConnectionDialogShown) return;
   showDialogBox(host, facilities);
-  host.changeAndRebuild(() => {
-    host.noConnectionDialogShown = true;
-  });
+  host.setNoConnectionDialogShown(true);
 }

@@ -2,6 +2,7 @@ import { EventEmitter } from 'events';
 
 import { type ConnectivityHost, getConnectivity } from '../../connectivity/connectivityWatch';
 import { facilitiesOf, fakeFacilities } from '../../test/pageHarness';
+import type { Subscription } from '../network/types';
 import { BACKSTOP_MARGIN_MS, type CreateConnection, createTcpProbe, type ProbeSocket, tcpBackstopMs } from './probe';
 import { CONNECT_TIMEOUT_MS, RESOLVERS } from './resolvers';
 import type { ReachabilityProbe } from './types';
@@ -147,13 +148,16 @@ describe("the probe over the socket module's threads", () => {
       },
     };
     const fakes = fakeFacilities();
-    const host: ConnectivityHost = {
-      hasInternet: true,
-      noConnectionDialogShown: false,
-      subscription: null,
+    const host = {
+      hasInternet: true as boolean,
+      noConnectionDialogShown: false as boolean,
+      subscription: null as Subscription | null,
       isDisposed: false,
-      changeAndRebuild: (change) => change(),
-    };
+      changeAndRebuild: (change: () => void) => change(),
+      setSubscription: (subscription: Subscription | null) => void (host.subscription = subscription),
+      setHasInternet: (reachable: boolean) => void (host.hasInternet = reachable),
+      setNoConnectionDialogShown: (shown: boolean) => void (host.noConnectionDialogShown = shown),
+    } satisfies ConnectivityHost;
     getConnectivity(host, facilitiesOf({ ...fakes, probe }));
 
     // A burst, then one event every 50 ms for the next 25 s.

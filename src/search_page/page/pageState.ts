@@ -23,6 +23,16 @@ export type AfterPress = (rebuild: () => void) => void;
 
 const atOnce: AfterPress = (rebuild) => rebuild();
 
+/*
+ * Every field is written here, by the state's own methods; the network watch calls its setters.
+ * What is shown changes at once only through changeAndRebuild: a tab tap, swipe or move, a page's
+ * load start and stop, the floating search button, the start-up check that finds no network, and
+ * the "No Connection" mark. A submission
+ * rebuilds once its focus release has gone through (afterPress), and from the first submission on
+ * the page follows its focus scope (onFocusChanged). Every other write shows at the next rebuild,
+ * whatever causes it: typing (searchText, searchLength, the controller's text), the catalogue when
+ * it has loaded, a new web view's controller, a delivered ad, the probe's answer, the subscription.
+ */
 export class _BottomNavBarPageState {
   searchController = new TextController();
   searchText = '';
@@ -353,6 +363,23 @@ export class _BottomNavBarPageState {
 
   getConnectivity(): void {
     getConnectivity(this, this.facilities);
+  }
+
+  /** The watch's live subscription, the one teardown cancels. */
+  setSubscription(subscription: Subscription | null): void {
+    this.subscription = subscription;
+  }
+
+  /** The last probe's answer; nothing on screen shows it. */
+  setHasInternet(reachable: boolean): void {
+    this.hasInternet = reachable;
+  }
+
+  /** Marks the dialog the watch raised as up, or as closed by "OK". */
+  setNoConnectionDialogShown(shown: boolean): void {
+    this.changeAndRebuild(() => {
+      this.noConnectionDialogShown = shown;
+    });
   }
 
   /** The page's own name for opening "No Connection"; the watch calls the same function directly. */
