@@ -8,7 +8,7 @@
 //   node e2e/static-server.mjs [dir]     serves dir (default dist/) on http://localhost:$PORT (8080)
 import { Buffer } from 'node:buffer';
 import { constants } from 'node:fs';
-import { open, realpath } from 'node:fs/promises';
+import { open, readdir, realpath } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream';
@@ -132,6 +132,24 @@ function isFilePath(pathname) {
   return path.posix.extname(pathname) !== '' || isHashedFile(pathname);
 }
 
+/**
+ * A hashed file the export switched away from, for a page of that export still asking for its
+ * chunks: only from the build the served link replaced, which the export keeps beside it.
+ */
+async function openFromEarlierBuild(absRoot, realRoot, where) {
+  const builds = path.dirname(realRoot);
+  if (builds !== (await realpath(`${absRoot}.builds`).catch(() => null))) return null;
+  const names = await readdir(builds).catch(() => []);
+  for (const name of names) {
+    const root = path.join(builds, name);
+    if (root === realRoot) continue;
+    const file = path.join(root, path.relative(realRoot, where.file));
+    const opened = await openFile(root, file);
+    if (opened) return { opened, file, root };
+  }
+  return null;
+}
+
 // Node's default of 16 KiB cuts off long search addresses (a query of some 1,800 CJK characters).
 export const MAX_HEAD_BYTES = 64 * 1024;
 
@@ -162,7 +180,17 @@ export async function startStaticServer(root, { port: wantedPort = 0 } = {}) {
     /** @type {{ handle: import('node:fs/promises').FileHandle, info: import('node:fs').Stats, file?: string, pathname?: string } | null} */
     let opened = realRoot === null ? null : await openRequested(realRoot, req.url ?? '/');
     let file = opened?.file;
-    const hashed = opened !== null && isHashedFile(opened.pathname);
+    let servedRoot = realRoot;
+    let hashed = opened !== null && isHashedFile(opened.pathname);
+    if (!opened && realRoot !== null) {
+      const where = pathFor(realRoot, req.url ?? '/');
+      const earlier =
+        where && isHashedFile(where.pathname) ? await openFromEarlierBuild(absRoot, realRoot, where) : null;
+      if (earlier) {
+        ({ opened, file, root: servedRoot } = earlier);
+        hashed = true;
+      }
+    }
     if (!opened && realRoot !== null) {
       const where = pathFor(realRoot, req.url ?? '/');
       if (where && isFilePath(where.pathname)) {
@@ -196,7 +224,7 @@ export async function startStaticServer(root, { port: wantedPort = 0 } = {}) {
     let encoding = null;
     let onTheFly = false;
     for (const candidate of ENCODINGS.filter((e) => wanted.has(e.name))) {
-      const twin = await openFile(realRoot, file + candidate.suffix);
+      const twin = await openFile(/** @type {string} */ (servedRoot), file + candidate.suffix);
       // A twin older than its file was not made from it (the file was changed by hand).
       if (twin && twin.info.mtimeMs < opened.info.mtimeMs) {
         await twin.handle.close();

@@ -69,6 +69,8 @@ function setUp(t) {
   return { out, runExport, read };
 }
 
+const bundleOf = (page) => /src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(page)?.[1];
+
 function get(port, urlPath, headers = {}) {
   return new Promise((resolve, reject) => {
     http
@@ -132,9 +134,15 @@ describe('a new export while the app is served', () => {
     for (const headers of [{}, { 'accept-encoding': 'br' }]) {
       assert.equal((await get(server.port, '/', headers)).body, fresh.page, 'the new page once the export is done');
     }
-    // The build the new one replaced stays for answers begun before the switch; none older.
+    // A page of the old export still gets its bundle (and the chunks it loads later) after the switch.
+    const oldBundle = bundleOf(old.page);
+    assert.notEqual(oldBundle, bundleOf(fresh.page));
+    const late = await get(server.port, oldBundle, { 'accept-encoding': 'br' });
+    assert.deepEqual([late.status, late.body.includes('"first"')], [200, true]);
+    // The build the new one replaced stays for that; none older.
     assert.equal(await runExport('third'), 0);
     assert.equal(readdirSync(buildsFolderOf(out)).length, 2);
+    assert.equal((await get(server.port, oldBundle)).status, 404);
   });
 
   test('a failed export leaves the app being served as it was', async (t) => {
