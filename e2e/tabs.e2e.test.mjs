@@ -58,7 +58,7 @@ describe('site tabs', () => {
     await page.getByRole('tab', { name: catalogue[0].tabName }).click();
   });
 
-  test('a long press and drag moves a tab; the selection goes with it, the current index does not', async () => {
+  test('a long press and drag moves a tab; the selection and the URL line go with it', async () => {
     const { page } = app;
     const names = () => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
     const [a, b, c] = catalogue;
@@ -107,8 +107,9 @@ describe('site tabs', () => {
       a.urlLink.replace('REPLACE_TEXT', query),
       'the page on screen is still the moved site',
     );
-    // The current index is still 0, which now names the site that moved into first place.
-    await page.getByText(b.urlLink.replace('REPLACE_TEXT', 'cats %26 dogs'), { exact: true }).waitFor();
+    // The URL line names the site on screen, not the one that moved into its old place.
+    await page.getByText(a.urlLink.replace('REPLACE_TEXT', 'cats %26 dogs'), { exact: true }).waitFor();
+    assert.equal(await page.getByText(b.urlLink.replace('REPLACE_TEXT', 'cats %26 dogs'), { exact: true }).count(), 0);
     await app.screenshot('tabs-after-drag');
   });
 });

@@ -93,13 +93,13 @@ describe('tab handlers', () => {
     }
   });
 
-  it('reorders through the handler and keeps the current index, so the URL line follows the index', async () => {
+  it('reorders through the handler and moves the current index with its tab, so the URL line names it', async () => {
     const { state } = await tabPage();
     state.onTabTap(1);
     state.onTabReorder(1, 0);
     expect(state.siteList.map((s) => s.tabName).slice(0, 3)).toEqual(['B', 'A', 'C']);
-    expect(state.currentTabIndex).toBe(1);
-    expect(state.currentUrlLine).toBe('https://a.test/?q=cats');
+    expect(state.currentTabIndex).toBe(0);
+    expect(state.currentUrlLine).toBe('https://b.test/?q=cats');
   });
 
   it('shows the template without the placeholder for an empty query in the tab layout', async () => {
@@ -120,7 +120,7 @@ describe('tab handlers', () => {
 });
 
 describe('the selected tab across a move', () => {
-  // ABCD with the selected tab named; the selection follows that tab, the current index stays.
+  // ABCD with the selected tab named; the selection and the current index follow that tab.
   it.each([
     ['A', 0, 3, 'the selected tab itself, to the right'],
     ['A', 0, 4, 'the selected tab itself, to the end'],
@@ -141,11 +141,29 @@ describe('the selected tab across a move', () => {
     const { state } = makePage();
     await state.readJson();
     state.onTabTap(['A', 'B', 'C', 'D'].indexOf(selectedName));
-    const current = state.currentTabIndex;
     state.onTabReorder(from, slot);
     expect(state.siteList[state.selectedTab]!.tabName).toBe(selectedName);
     expect(state.shownTab).toBe(state.selectedTab);
-    expect(state.currentTabIndex).toBe(current);
+    expect(state.currentTabIndex).toBe(state.selectedTab);
+  });
+
+  // A swipe selects without making the tab current: each index stays with its own tab, by the same rule.
+  it.each([
+    [0, 3, 'the current tab past the selected one', ['B', 'C', 'A', 'D']],
+    [2, 0, 'the selected tab before the current one', ['C', 'A', 'B', 'D']],
+    [3, 1, 'another tab between them', ['A', 'D', 'B', 'C']],
+    [1, 2, 'a tab into the slot after it', ['A', 'B', 'C', 'D']],
+  ])('current A, selected C, move %i to slot %i: %s', async (from, slot, _how, order) => {
+    const { state } = makePage();
+    await state.readJson();
+    state.onTabTap(0);
+    state.onTabSwipe(2);
+    state.onTabReorder(from, slot);
+    expect(state.siteList.map((s) => s.tabName)).toEqual(order);
+    expect([state.siteList[state.currentTabIndex]!.tabName, state.siteList[state.selectedTab]!.tabName]).toEqual([
+      'A',
+      'C',
+    ]);
   });
 
   it.each([

@@ -297,10 +297,14 @@ export class _BottomNavBarPageState {
     });
   }
 
-  /** The tab's entry takes its drop slot and the selection goes with its tab; the current index stays the number it was. */
+  /**
+   * The tab's entry takes its drop slot; the selection and the current index each stay with their
+   * tab, so the URL line keeps naming the site on screen.
+   */
   onTabReorder(oldIndex: number, dropSlot: number): void {
     this.changeAndRebuild(() => {
       this.selectedTab = selectionAfterMove(this.selectedTab, oldIndex, dropSlot);
+      this.currentTabIndex = selectionAfterMove(this.currentTabIndex, oldIndex, dropSlot);
       this.reorderSites(oldIndex, dropSlot);
     });
   }
