@@ -36,6 +36,13 @@ function worstContrast(el) {
   );
 }
 
+/** How many lines the element's text takes on screen. */
+function lineCount(el) {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+}
+
 for (const [where, viewport, isMobile] of /** @type {[string, { width: number, height: number }, boolean][]} */ ([
   ['a phone, 360 wide', { width: 360, height: 740 }, true],
   ['a phone, 412 wide', { width: 412, height: 915 }, true],
@@ -61,6 +68,29 @@ for (const [where, viewport, isMobile] of /** @type {[string, { width: number, h
       assert.ok(box.x >= 0 && box.x + box.width <= viewport.width, 'within the screen');
       assert.ok((await line.evaluate(worstContrast)) >= 4.5, 'text contrast of 4.5:1 over black and white pages');
       await app.screenshot(`url-line-${where.replace(/\W+/g, '-')}`);
+    });
+
+    test("the site page starts at the line's bottom with one, two and three lines", async () => {
+      const { page } = app;
+      const line = page.getByText(/^https:\/\/www\.youtube\.com\/results/);
+      // Longer queries until the line has the lines asked for; each search opened by its address.
+      let length = 1;
+      for (const lines of [1, 2, 3]) {
+        for (;;) {
+          await app.goto(`/?q=${'x'.repeat(length)}`);
+          await page.frameLocator('iframe').locator('#fixture-url').waitFor();
+          const count = await line.evaluate(lineCount);
+          if (count === lines) break;
+          assert.ok(count < lines, `${length} letters: ${count} lines, past ${lines}`);
+          length += Math.floor(viewport.width / 30); // about a third of a line's letters
+        }
+        const [text, frame] = [await line.boundingBox(), await page.locator('iframe').boundingBox()];
+        assert.ok(
+          Math.abs(frame.y - (text.y + text.height)) < 1,
+          `${lines} line(s): the page's top ${frame.y} is the line's bottom ${text.y + text.height}`,
+        );
+        if (lines === 3) await app.screenshot(`url-line-three-lines-${where.replace(/\W+/g, '-')}`);
+      }
     });
   });
 }

@@ -106,23 +106,29 @@ export function BottomNavBarPage() {
           )}
           {tabLayout && <OpenInBrowserHint />}
           {tabLayout ? (
-            <TabPages
-              sites={state.siteList}
-              selected={selected}
-              onSwipe={handlers.onSwipe}
-              renderPage={(index) => (
-                <PartBoundary rebuildKey={searchCount}>
-                  <SitePage
-                    index={index}
-                    tabName={state.siteList[index]?.tabName ?? ''}
-                    url={state.searchUrlFor(index, state.searchText)}
-                    onCreated={handlers.onCreated}
-                    onLoadStart={handlers.onLoadStart}
-                    onLoadStop={handlers.onLoadStop}
-                  />
-                </PartBoundary>
-              )}
-            />
+            // The line takes its own height at the top, so a site's page starts at the line's bottom.
+            <View style={styles.belowLine} pointerEvents="box-none">
+              <UrlLine address={state.currentUrlLine} />
+              <View style={styles.pages}>
+                <TabPages
+                  sites={state.siteList}
+                  selected={selected}
+                  onSwipe={handlers.onSwipe}
+                  renderPage={(index) => (
+                    <PartBoundary rebuildKey={searchCount}>
+                      <SitePage
+                        index={index}
+                        tabName={state.siteList[index]?.tabName ?? ''}
+                        url={state.searchUrlFor(index, state.searchText)}
+                        onCreated={handlers.onCreated}
+                        onLoadStart={handlers.onLoadStart}
+                        onLoadStop={handlers.onLoadStop}
+                      />
+                    </PartBoundary>
+                  )}
+                />
+              </View>
+            </View>
           ) : (
             <View style={StyleSheet.absoluteFill} pointerEvents="none" />
           )}
@@ -139,7 +145,6 @@ export function BottomNavBarPage() {
               />
             </View>
           )}
-          <UrlLine address={state.currentUrlLine} />
         </PartBoundary>
         {tabLayout && (
           <OpenInBrowser url={state.searchUrlFor(selected, state.searchText)} style={styles.openInBrowser} />
@@ -161,6 +166,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 70, height: 70 },
+  belowLine: { ...StyleSheet.absoluteFill, flexDirection: 'column' },
+  pages: { flex: 1 },
   fab: { position: 'absolute', right: 5, bottom: 5 },
   // Beside the search button, centred on it; the note beside it may use the rest of the width.
   openInBrowser: { position: 'absolute', left: 8, right: 77, bottom: 9 },

@@ -7,7 +7,7 @@ import { displayAddress } from './displayAddress';
 
 // An opaque backing: a site's header showing through made a wrapped address unreadable.
 
-/** The current tab's search address, over the top of the site. */
+/** The current tab's search address, at the top of the body; the site's page starts below it. */
 export const UrlLine = memo(function UrlLine({ address }: { address: string }) {
   const theme = useAppTheme();
   if (!address) return null;
@@ -31,10 +31,6 @@ export const UrlLine = memo(function UrlLine({ address }: { address: string }) {
 const styles = StyleSheet.create({
   // Wraps a long address instead of widening the page.
   line: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
