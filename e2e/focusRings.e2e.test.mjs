@@ -169,3 +169,49 @@ for (const [where, options] of /** @type {[string, Parameters<typeof openApp>[0]
     });
   });
 }
+
+// The app moves the focus by itself (to the selected tab of a search, into a dialog as it opens):
+// without a key pressed the browser still drew a ring for that, so finger users saw one too.
+describe('focus rings follow the last input, on a phone', () => {
+  const phone = { viewport: { width: 360, height: 740 }, isMobile: true };
+  let app;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  /** Whether the focused control draws a ring, once the focus has come to the named one. */
+  async function ringOn(name) {
+    await app.page.waitForFunction(
+      (name) =>
+        (document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim()) === name,
+      name,
+    );
+    return (await app.page.evaluate(focusRing)).drawn;
+  }
+  async function noRingThenKeys(name, shot) {
+    assert.equal(await ringOn(name), false, `${name}: a ring with no key pressed`);
+    await app.screenshot(`focus-without-keys-${shot}`);
+    // Away and back by keys, to the same control.
+    await app.page.keyboard.press('Tab');
+    await app.page.keyboard.press('Shift+Tab');
+    assert.equal(await ringOn(name), true, `${name}: no ring after Tab`);
+  }
+
+  test('a search opened by its address, then "Exit App" after a tap: rings only after keys', async () => {
+    app = await openApp({ ...phone, path: '/?q=cats' });
+    await app.page.locator('iframe').waitFor();
+    await noRingThenKeys('YouTube', 'tab');
+    await app.page.getByRole('tab', { name: 'Vimeo' }).tap();
+    await app.page.goBack({ waitUntil: 'commit' }).catch(() => {});
+    await waitForStill(app.page.getByRole('alertdialog', { name: 'Exit App' }));
+    await noRingThenKeys('Rate this app', 'exit-app');
+  });
+
+  test('"No Connection" at an offline start: a ring on "OK" only after a key', async () => {
+    app = await openApp({ ...phone, offline: true });
+    await app.setOffline(true, { browser: true });
+    await waitForStill(app.page.getByRole('alertdialog', { name: 'No Connection' }));
+    await noRingThenKeys('OK', 'no-connection');
+  });
+});

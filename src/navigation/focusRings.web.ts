@@ -3,6 +3,7 @@
 // ring goes on the clipping shape instead, or inside the control where its container would cut it.
 // Android loads focusRings.ts.
 
+import { KEYS_ATTRIBUTE, showsKeyboardFocus, trackInputModality } from '../shared/inputModality.web';
 import type { RingColours } from './focusRingsTypes';
 
 const RING = 2;
@@ -54,10 +55,12 @@ export function ringFitsOutside(host: Element): boolean {
 }
 
 function css({ ring, halo }: RingColours): string {
-  // A dark ring with a light halo reads against any colour beneath, a site's page included.
+  // A dark ring with a light halo reads against any colour beneath, a site's page included. Text
+  // fields keep their own outline; no other ring shows until a key is pressed.
   return `[${HOST}="outside"]{outline:${RING}px solid ${ring}!important;outline-offset:${RING}px!important;box-shadow:0 0 0 ${RING}px ${halo}!important}
 [${HOST}="inside"]{outline:${RING}px solid ${ring}!important;outline-offset:-${RING * 2}px!important;box-shadow:inset 0 0 0 ${RING}px ${halo}!important}
-[${MOVED}]{outline:none!important}`;
+[${MOVED}]{outline:none!important}
+html:not([${KEYS_ATTRIBUTE}]) :focus-visible:not(input):not(textarea){outline:none!important}`;
 }
 
 /** Draws keyboard focus rings for every control on the page until the returned function runs. */
@@ -75,11 +78,7 @@ export function installFocusRings(colours: RingColours): () => void {
   };
   const mark = (el: EventTarget | null) => {
     // Text fields show focus with their own outline; the tab strip draws its own ring.
-    if (
-      !(el instanceof HTMLElement) ||
-      el.matches('input, textarea, [role=tab], iframe') ||
-      !el.matches(':focus-visible')
-    )
+    if (!(el instanceof HTMLElement) || el.matches('input, textarea, [role=tab], iframe') || !showsKeyboardFocus(el))
       return;
     const host = ringHost(el);
     host.setAttribute(HOST, ringFitsOutside(host) ? 'outside' : 'inside');
@@ -90,10 +89,11 @@ export function installFocusRings(colours: RingColours): () => void {
     clear();
     mark(event.target);
   };
-  // A control focused by a tap, or by a dialog as it opens, shows its ring at the first key.
+  // A control focused by a tap, or by the app before any key, shows its ring at the first key.
   const onKeyUp = () => {
     if (!marked) mark(document.activeElement);
   };
+  trackInputModality();
   document.addEventListener('focusin', onFocusIn);
   document.addEventListener('focusout', clear);
   document.addEventListener('keyup', onKeyUp);

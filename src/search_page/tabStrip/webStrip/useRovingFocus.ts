@@ -3,6 +3,7 @@
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
+import { showsKeyboardFocus } from '../../../shared/inputModality.web';
 import { neighbourSlot } from '../../catalogue/tabSelection';
 import { drawnTab, indexOfTab, keyOfTabId, listen, scrollIntoView, stripNode, tabOf } from './dom';
 import { useLatest } from './useLatest';
@@ -10,7 +11,7 @@ import { useLatest } from './useLatest';
 export interface RovingFocus {
   /** The one tab in the Tab order: the focused one, else the selected one. */
   activeKey: string | null;
-  /** The tab that draws a focus ring, as browsers draw :focus-visible. */
+  /** The tab that draws a focus ring: focus-visible, after a key. */
   ringKey: string | null;
   /** Focuses a tab the keys moved to before it was drawn, once it is; returns its key if it did. */
   focusIfDrawn(node: HTMLElement): string | null;
@@ -37,6 +38,8 @@ export function useRovingFocus(
 
     const onKeyDown = (event: KeyboardEvent) => {
       const element = tabOf(event.target);
+      // A tab the app focused by itself shows its ring at the first key.
+      if (element) setRing(showsKeyboardFocus(element));
       if (!element || event.altKey || event.metaKey) return;
       const { keys, onTap, move } = latest.current;
       const index = indexOfTab(element, keys);
@@ -77,7 +80,7 @@ export function useRovingFocus(
       const element = tabOf(event.target);
       // By the element's own id: the focus can arrive while the page still shows the old order.
       setFocusedKey(element ? keyOfTabId(element.id) : null);
-      setRing(element?.matches(':focus-visible') ?? false);
+      setRing(element ? showsKeyboardFocus(element) : false);
     };
     const onFocusOut = (event: FocusEvent) => {
       if (!(event.relatedTarget instanceof Node) || !node.contains(event.relatedTarget)) setFocusedKey(null);
