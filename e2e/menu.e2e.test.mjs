@@ -252,6 +252,29 @@ describe('menu', () => {
     });
   }
 
+  test('on a wide window each screen keeps its texts to a centred column of about 40 em', async () => {
+    app = await openApp({ viewport: { width: 1280, height: 800 } });
+    const { page } = app;
+    await openMenu(page);
+    for (const { entry: label } of SCREENS) {
+      await entry(page, label).click();
+      const info = page.getByTestId('info-screen');
+      await waitForStill(info);
+      const texts = await info.evaluate(readTexts);
+      const left = Math.min(...texts.map((t) => t.left));
+      const right = Math.max(...texts.map((t) => t.right));
+      const em = texts[0].fontSize;
+      assert.ok(right - left <= 40 * em + 1, `${label}: lines ${right - left} px wide, ${(right - left) / em} em`);
+      if (texts.some((t) => t.text.length > 120)) {
+        assert.ok(right - left >= 30 * em, `${label}: the long texts use the column (${right - left} px)`);
+      }
+      assert.ok(Math.abs(left - (1280 - right)) <= 1, `${label}: centred, ${left} px left and ${1280 - right} right`);
+      if (label === 'About us') await app.screenshot('info-About-us-wide');
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await info.waitFor({ state: 'detached', timeout: 5_000 });
+    }
+  });
+
   test('with the logo unreachable, the menu and the screens keep a grey 80×80 circle', async () => {
     let refused = 0;
     const page = await start({

@@ -39,6 +39,9 @@ const CREDITS = [
 const GAP = 20;
 const CREDITS_GAP = 15;
 const SIDE = 16;
+const TEXT_SIZE = 16;
+/** A readable measure on a wide window: about 40 em of text, plus the side padding. */
+const COLUMN = 40 * TEXT_SIZE + 2 * SIDE;
 
 type Item = string | ReactElement;
 
@@ -99,9 +102,19 @@ export const infoScreens = {
 
 const styles = StyleSheet.create({
   // Short screens by design: whatever does not fit is cut off rather than scrolled to.
-  // Side padding keeps wrapped lines off the screen's edges.
-  screen: { flex: 1, alignItems: 'center', overflow: 'hidden', paddingTop: GAP, paddingHorizontal: SIDE },
-  text: { fontSize: 16, fontWeight: 'bold' },
+  // Side padding keeps wrapped lines off the screen's edges; on a wide window the column is held
+  // to a readable measure, centred.
+  screen: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN,
+    alignSelf: 'center',
+    alignItems: 'center',
+    overflow: 'hidden',
+    paddingTop: GAP,
+    paddingHorizontal: SIDE,
+  },
+  text: { fontSize: TEXT_SIZE, fontWeight: 'bold' },
   headingRow: { alignSelf: 'stretch' },
   heading: { fontSize: 20 },
 });
