@@ -275,7 +275,7 @@ describe('menu', () => {
     }
   });
 
-  test('with the logo unreachable, the menu and the screens keep a grey 80×80 circle', async () => {
+  test("with the logo unreachable, the menu shows the app's own icon in its 80×80 circle, the screens a grey one", async () => {
     let refused = 0;
     const page = await start({
       beforeOpen: ({ context }) =>
@@ -285,7 +285,20 @@ describe('menu', () => {
         }),
     });
     assert.ok(refused > 0, 'the logo was asked for');
-    assert.deepEqual(await dialog(page).getByTestId('logo-avatar').evaluate(avatarLook), GREY_CIRCLE);
+    const menuLogo = dialog(page).getByTestId('logo-avatar');
+    assert.deepEqual(await menuLogo.evaluate(avatarLook), GREY_CIRCLE);
+    // The shipped icon, loaded and drawn over the whole circle.
+    await page.waitForFunction(
+      (el) => [...el.querySelectorAll('img')].some((img) => /icon-192/.test(img.src) && img.naturalWidth > 0),
+      await menuLogo.elementHandle(),
+    );
+    const drawn = await menuLogo.evaluate((el) => {
+      const painted = [...el.querySelectorAll('*')].find((n) => /icon-192/.test(getComputedStyle(n).backgroundImage));
+      const box = painted?.getBoundingClientRect();
+      return box && [Math.round(box.width), Math.round(box.height)];
+    });
+    assert.deepEqual(drawn, [80, 80]);
+    await app.screenshot('menu-logo-offline');
     await entry(page, 'Contact Us').click();
     const info = page.getByTestId('info-screen');
     await info.waitFor({ state: 'visible' });

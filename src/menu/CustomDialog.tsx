@@ -11,7 +11,7 @@ import type { Devices, Facilities } from '../shared/facilities';
 import { useFacilities } from '../shared/FacilitiesContext';
 import { useAppTheme } from '../shared/theme';
 import { APP_NAME, type InfoScreen, infoScreens } from './InfoScreens';
-import { LogoAvatar } from './LogoAvatar';
+import { LogoAvatar, SHIPPED_ICON } from './LogoAvatar';
 import { moreAppsLaunchOptions } from './moreApps';
 
 const RATE_AND_SHARE = 'Rate & share App';
@@ -110,7 +110,7 @@ export function CustomDialog({ route }: { route: RouteHandle<void> }) {
           style={[styles.dialog, { width, backgroundColor: theme.colors.surface }]}
         >
           <IconButton icon="close" accessibilityLabel="Close" onPress={close} style={styles.close} />
-          <LogoAvatar uri={config.menuLogoUrl} />
+          <LogoAvatar uri={config.menuLogoUrl} fallback={SHIPPED_ICON} />
           <Text variant="titleLarge" style={styles.title}>
             {APP_NAME}
           </Text>
