@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
 import { assertUsable } from './axe.mjs';
@@ -54,4 +55,49 @@ describe('accessibility', () => {
     }
     await closeButton(page).click();
   });
+});
+
+// A dialog's dimmed barrier is no control for a screen reader, which read it first, before the
+// dialog; a tap on it and Escape still close the dialogs that close that way.
+describe('dialog barriers, on a phone', () => {
+  let app;
+
+  before(async () => {
+    app = await openApp({ viewport: { width: 360, height: 740 }, isMobile: true });
+    await searchBox(app.page).waitFor();
+  });
+  afterEach(() => app.assertNoPageErrors());
+  after(() => app?.close());
+
+  /** What assistive technology meets in the page, in reading order. */
+  const tree = () => app.page.locator('body').ariaSnapshot();
+
+  for (const [name, open, close] of /** @type {[string, (page: any) => Promise<void>, string][]} */ ([
+    ['the menu', (page) => menuButton(page).click(), 'tap'],
+    ['"Type Something"', (page) => searchBox(page).press('Enter'), 'Escape'],
+    [
+      '"Exit App"',
+      // The phone's back gesture is the browser's Back here.
+      (page) => page.goBack({ waitUntil: 'commit' }).catch(() => {}),
+      'tap',
+    ],
+  ])) {
+    test(`${name}: no barrier in the tree; closed by ${close === 'tap' ? 'a tap outside' : 'Escape'}`, async () => {
+      const { page } = app;
+      await open(page);
+      const layer = page.getByRole(name === 'the menu' ? 'dialog' : 'alertdialog');
+      await waitForStill(layer);
+      const read = await tree();
+      assert.doesNotMatch(read, /Dismiss/, `${name}: ${read}`);
+      assert.equal(await page.getByRole('button', { name: 'Dismiss' }).count(), 0);
+      if (close === 'tap') {
+        const box = await layer.boundingBox();
+        // Below the dialog, or above it where it sits in the middle.
+        await page.touchscreen.tap(180, box.y + box.height < 700 ? 720 : Math.max(4, box.y / 2));
+      } else {
+        await page.keyboard.press('Escape');
+      }
+      await layer.waitFor({ state: 'detached', timeout: 5_000 });
+    });
+  }
 });

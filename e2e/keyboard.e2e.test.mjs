@@ -156,6 +156,9 @@ describe('the keyboard road', () => {
         .evaluate((el) => el.closest('[aria-live=polite]') !== null),
       true,
     );
+    // Once read out, the words leave the page; the live region stays for the next move.
+    await page.getByText(`${c.tabName} moved to position 2 of ${catalogue.length}`).waitFor({ state: 'detached' });
+    assert.equal(await page.locator('[aria-live=polite]').count(), 1);
     await page.keyboard.press('Control+Shift+ArrowLeft');
     await page.keyboard.press('Control+Shift+ArrowLeft');
     await page.waitForFunction(

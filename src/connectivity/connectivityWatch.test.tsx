@@ -74,7 +74,7 @@ describe('the "No Connection" dialog', () => {
     const buttons = screen.getAllByRole('button');
     expect(buttons).toHaveLength(1);
     expect(buttons[0]).toBe(screen.getByRole('button', { name: 'OK' }));
-    await act(async () => fireEvent.press(screen.getByTestId('route-barrier')));
+    await act(async () => fireEvent.press(screen.getByTestId('route-barrier', { includeHiddenElements: true })));
     expect(world.fakes.navigator.routes).toHaveLength(1);
     expect(world.fakes.navigator.routes[0]!.options).toMatchObject({ barrierDismissible: false });
     // showDialogBox asked nothing and changed nothing on the page.

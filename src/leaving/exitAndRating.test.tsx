@@ -73,9 +73,14 @@ async function ask(world: ReturnType<typeof setUp>) {
 const transitions = () => new Promise<void>((resolve) => setTimeout(resolve, 200));
 
 /** Until a dialog the press closed has faded out, so its last update lands inside act. */
-async function press(label: string) {
+/** Presses the button of that name, or the barrier around the dialog for null (a tap outside). */
+async function press(label: string | null) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(
+      label === null
+        ? screen.getByTestId('route-barrier', { includeHiddenElements: true })
+        : screen.getByRole('button', { name: label }),
+    );
     await transitions();
   });
 }
@@ -90,20 +95,18 @@ describe('the exit question', () => {
     await ask(world);
     expect(screen.getByText('Exit App')).toBeOnTheScreen();
     expect(screen.getByText('Do you want to exit an App?')).toBeOnTheScreen();
-    // The barrier first, then the three answers, left to right.
+    // The three answers, left to right; the barrier is no button for assistive technology.
     const buttons = screen.getAllByRole('button');
-    const order = ['Dismiss', 'Rate this app', 'No', 'Yes'].map((name) =>
-      buttons.indexOf(screen.getByRole('button', { name })),
-    );
-    expect(order).toEqual([0, 1, 2, 3]);
-    expect(buttons).toHaveLength(4);
+    const order = ['Rate this app', 'No', 'Yes'].map((name) => buttons.indexOf(screen.getByRole('button', { name })));
+    expect(order).toEqual([0, 1, 2]);
+    expect(buttons).toHaveLength(3);
     expect(world.stack.routes[0]!.options).toMatchObject({ barrierDismissible: true });
   });
 
-  it.each<[string, string, boolean]>([
+  it.each<[string, string | null, boolean]>([
     ['"Yes"', 'Yes', true],
     ['"No"', 'No', false],
-    ['a tap outside', 'Dismiss', false],
+    ['a tap outside', null, false],
   ])('%s answers %s and closes the question', async (_name, button, expected) => {
     const world = setUp();
     const state = await ask(world);

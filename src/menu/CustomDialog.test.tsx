@@ -214,7 +214,9 @@ it('closes on system back, on "Close", and on a tap on the barrier', async () =>
   expect(stack.depth).toBe(0);
 
   act(() => facilities.dialogs.menu());
-  press('Dismiss');
+  // The barrier is hidden from assistive technology; a tap still reaches it (the last one: the
+  // menu closed before may still be fading out).
+  fireEvent.press(screen.getAllByTestId('route-barrier', { includeHiddenElements: true }).at(-1)!);
   expect(stack.depth).toBe(0);
   await finishTransitions();
 });

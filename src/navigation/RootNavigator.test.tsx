@@ -94,11 +94,11 @@ it('shows the dialog again, unchanged, when the page above it is popped by its B
   expect(homeRendered).toHaveBeenCalledTimes(1);
 });
 
-it.each<[string, DialogOptions, string | null, boolean]>([
-  ['dismissible, default label', { barrierDismissible: true }, 'Dismiss', true],
-  ['dismissible, own label', { barrierDismissible: true, barrierLabel: 'Close menu' }, 'Close menu', true],
-  ['not dismissible', { barrierDismissible: false, barrierLabel: 'Close menu' }, null, false],
-])('barrier tap on a %s dialog', async (_name, options, buttonLabel, closes) => {
+// The barrier is no control for assistive technology, dismissible or not; a tap on it still closes.
+it.each<[string, DialogOptions, boolean]>([
+  ['dismissible', { barrierDismissible: true }, true],
+  ['not dismissible', { barrierDismissible: false }, false],
+])('barrier tap on a %s dialog', async (_name, options, closes) => {
   const { stack } = setup();
   let settled = false;
   let result: unknown = 'pending';
@@ -110,14 +110,12 @@ it.each<[string, DialogOptions, string | null, boolean]>([
         result = r;
       });
   });
-  if (buttonLabel === null) {
-    expect(screen.queryByRole('button')).toBeNull();
-  } else {
-    expect(screen.getByRole('button', { name: buttonLabel })).toBeTruthy();
-  }
+  expect(screen.queryByRole('button')).toBeNull();
+  expect(screen.getByTestId('route-barrier', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('route-barrier')).toBeNull();
 
   await act(async () => {
-    fireEvent.press(screen.getByTestId('route-barrier'));
+    fireEvent.press(screen.getByTestId('route-barrier', { includeHiddenElements: true }));
   });
   expect(settled).toBe(closes);
   expect(screen.queryByText('dialog body') === null).toBe(closes);

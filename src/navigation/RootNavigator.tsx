@@ -188,7 +188,7 @@ function DialogLayer({
   const opacity = useTransition(route.key, leaving, 150, 100, onExited);
   const { roles } = useAppTheme();
   const barrier = [StyleSheet.absoluteFill, { backgroundColor: roles.barrier }];
-  const { barrierDismissible, barrierLabel = 'Dismiss' } = route.options;
+  const { barrierDismissible } = route.options;
   // The barrier dims the whole screen; the dialog itself stays clear of the system bars.
   const { top, bottom, left, right } = useSafeAreaInsets();
   const ref = React.useRef<View>(null);
@@ -202,19 +202,19 @@ function DialogLayer({
       {...coveredProps(covered)}
     >
       {barrierDismissible ? (
-        // A tap outside closes the dialog; keys close it with back (Escape on web), so the barrier
-        // is no Tab stop: Tab stays on the dialog's own controls.
+        // A tap outside closes the dialog; keys close it with back (Escape on web). So the barrier
+        // is no Tab stop and no control for assistive technology, which would read it before the
+        // dialog: the dialog's own controls and the back action close it there.
         <Pressable
           testID="route-barrier"
           style={barrier}
-          role="button"
-          aria-label={barrierLabel}
+          aria-hidden
           focusable={false}
           tabIndex={-1}
           onPress={() => stack.dismiss(route.key)}
         />
       ) : (
-        <View testID="route-barrier" style={barrier} />
+        <View testID="route-barrier" style={barrier} aria-hidden />
       )}
       <View
         style={[styles.dialogSlot, { paddingTop: top, paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}

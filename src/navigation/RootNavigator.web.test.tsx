@@ -9,8 +9,14 @@ import { RootNavigator } from './RootNavigator';
 import { RouteStack } from './routeStack';
 
 const byLabel = (label: string) => document.querySelector<HTMLElement>(`[aria-label="${label}"]`);
+const barrierOf = () => document.querySelector<HTMLElement>('[data-testid="route-barrier"]');
+/** The element whose own text is exactly this. */
+const byText = (text: string) =>
+  Array.from(document.querySelectorAll<HTMLElement>('*')).find(
+    (el) => el.childElementCount === 0 && el.textContent === text,
+  );
 
-it('draws the layers in the browser: a labelled barrier, a page with a working Back control, the dialog again', async () => {
+it('draws the layers in the browser: a barrier hidden from screen readers, a page with a working Back control, the dialog again', async () => {
   const stack = new RouteStack(createFakeSystemBack(), () => {});
   const container = document.createElement('div');
   document.body.appendChild(container);
@@ -27,11 +33,14 @@ it('draws the layers in the browser: a labelled barrier, a page with a working B
 
   let menu!: Promise<unknown>;
   await act(async () => {
-    menu = stack.showDialog(() => <Text>menu body</Text>, { barrierDismissible: true, barrierLabel: 'Close menu' });
+    menu = stack.showDialog(() => <Text>menu body</Text>, { barrierDismissible: true });
   });
-  const barrier = byLabel('Close menu');
-  expect(barrier?.getAttribute('role')).toBe('button');
+  const barrier = barrierOf();
+  // Dims the page, but is no control a screen reader meets before the dialog.
+  expect(barrier?.getAttribute('role')).toBeNull();
+  expect(barrier?.getAttribute('aria-hidden')).toBe('true');
   expect(getComputedStyle(barrier!).backgroundColor).toBe('rgba(0, 0, 0, 0.54)');
+  expect(byText('menu body')!.closest('[aria-hidden="true"]')).toBeNull();
   expect(container.textContent).toContain('menu body');
 
   let page!: Promise<unknown>;
@@ -40,16 +49,17 @@ it('draws the layers in the browser: a labelled barrier, a page with a working B
   });
   expect(container.textContent).toContain('About');
   // Screen readers stay on the top route.
-  expect(byLabel('Close menu')!.closest('[aria-hidden="true"]')).not.toBeNull();
+  expect(byText('menu body')!.closest('[aria-hidden="true"]')).not.toBeNull();
   await act(async () => {
     byLabel('Back')!.click();
   });
   await expect(page).resolves.toBeUndefined();
   expect(stack.routes.map((r) => r.kind)).toEqual(['dialog']);
-  expect(byLabel('Close menu')!.closest('[aria-hidden="true"]')).toBeNull();
+  expect(byText('menu body')!.closest('[aria-hidden="true"]')).toBeNull();
 
+  // A tap on the barrier still closes the dialog.
   await act(async () => {
-    byLabel('Close menu')!.click();
+    barrierOf()!.click();
   });
   await expect(menu).resolves.toBeUndefined();
   expect(stack.depth).toBe(0);

@@ -6,8 +6,6 @@ export type RouteKind = 'dialog' | 'screen';
 export interface DialogOptions {
   /** Tap outside closes with no result. */
   barrierDismissible: boolean;
-  /** Accessibility label of the barrier, default "Dismiss". */
-  barrierLabel?: string;
   /**
    * System back while this dialog is on top; return false to refuse (the dialog stays).
    * Default: close with no result.

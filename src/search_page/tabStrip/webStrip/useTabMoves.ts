@@ -1,6 +1,6 @@
 // Moving a tab, by drag or by keys: the reorder, the words a screen reader says, and the focus,
 // which stays on a moved tab.
-import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
 import type { SiteEntry } from '../../catalogue/catalogue';
@@ -8,6 +8,9 @@ import { keyOf } from '../../catalogue/entryKeys';
 import { dropSlotOf, moveAnnouncement } from '../../catalogue/tabSelection';
 import { drawnTab, scrollIntoView, stripNode, tabId } from './dom';
 import { useLatest } from './useLatest';
+
+/** How long a move's words stay in the live region: long enough to be read out, then gone. */
+export const ANNOUNCEMENT_MS = 1500;
 
 export function useTabMoves(
   scroller: RefObject<ScrollView | null>,
@@ -31,6 +34,13 @@ export function useTabMoves(
     },
     [latest],
   );
+
+  // Cleared once read out, so the words do not stay in the page for a reader to meet later.
+  useEffect(() => {
+    if (!announcement) return;
+    const timer = setTimeout(() => setAnnouncement(''), ANNOUNCEMENT_MS);
+    return () => clearTimeout(timer);
+  }, [announcement]);
 
   // A moved tab keeps the focus, in view at its new place.
   useLayoutEffect(() => {
