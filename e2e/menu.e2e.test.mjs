@@ -87,6 +87,8 @@ function readTexts(root) {
   for (const el of root.querySelectorAll('*')) {
     const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE);
     if (own.length === 0) continue;
+    // A link inside a text is part of that text.
+    if (el.parentElement?.closest('[dir]') && root.contains(el.parentElement)) continue;
     const node = own[0];
     const box = el.getBoundingClientRect();
     const firstInk = node.data.search(/\S/);
@@ -251,6 +253,26 @@ describe('menu', () => {
       assert.equal(await dialog(page).getAttribute('aria-hidden'), null, 'the menu is on top again');
     });
   }
+
+  test('"Contact us": a tap on the address opens a new mail to it, the line reads as before', async () => {
+    const page = await start({
+      beforeOpen: ({ context }) =>
+        context.addInitScript(() => {
+          window.__opened = [];
+          window.open = (url) => void window.__opened.push(String(url));
+        }),
+    });
+    await entry(page, 'Contact Us').click();
+    const info = page.getByTestId('info-screen');
+    await waitForStill(info);
+    const address = info.getByRole('link', { name: CONTACT_EMAIL, exact: true });
+    await address.tap();
+    await page.waitForFunction(() => window.__opened.length > 0);
+    assert.deepEqual(await page.evaluate(() => window.__opened), [`mailto:${CONTACT_EMAIL}`]);
+    assert.equal((await info.evaluate(readTexts)).at(-1).text, `EmailId : ${CONTACT_EMAIL}`);
+    assert.equal(await address.evaluate((el) => getComputedStyle(el).fontWeight), '700', 'bold as the line');
+    await app.screenshot('info-contact-link');
+  });
 
   test('on a wide window each screen keeps its texts to a centred column of about 40 em', async () => {
     app = await openApp({ viewport: { width: 1280, height: 800 } });

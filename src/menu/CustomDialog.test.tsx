@@ -38,14 +38,19 @@ const hostType = (node: ReactTestInstance) => node.type as unknown as string;
 const hostChildren = (node: ReactTestInstance) =>
   node.children.filter((c): c is ReactTestInstance => typeof c !== 'string');
 
+function withinText(node: ReactTestInstance): boolean {
+  for (let up = node.parent; up; up = up.parent) if (hostType(up) === 'Text') return true;
+  return false;
+}
+
 function textOf(node: ReactTestInstance): string {
   return node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
 }
 
-/** Host Text nodes under `root`, in reading order, exactly as rendered. */
+/** Host Text nodes under `root`, in reading order, exactly as rendered; a text within a text is part of it. */
 function textsIn(root: ReactTestInstance): { text: string; bold: boolean }[] {
   return root
-    .findAll((n) => hostType(n) === 'Text')
+    .findAll((n) => hostType(n) === 'Text' && !withinText(n))
     .map((n) => {
       const weight = StyleSheet.flatten(n.props.style)?.fontWeight;
       return { text: textOf(n), bold: weight === 'bold' || weight === '700' };
@@ -264,6 +269,31 @@ describe('"More Apps"', () => {
     expect(log.lines).toEqual([]);
     expect(menuShown()).toBe(true);
   });
+});
+
+it.each([
+  ['opens the mail app with the contact address', undefined, [] as string[]],
+  [
+    'says in one log line when no mail app opens',
+    new Error('no mail app'),
+    ['Contact e-mail failed: Error: no mail app'],
+  ],
+])('the address on "Contact us" %s; the text stays as it is', async (_name, failure, lines) => {
+  const { urlLauncher, log, stack } = setup();
+  urlLauncher.failOpen = failure;
+  press('Contact Us');
+  const address = screen.getByRole('link', { name: config.contactEmail });
+  fireEvent.press(address);
+  await settle();
+  expect(urlLauncher.opened.map((o) => [o.url, o.options.inAppWebView])).toEqual(
+    failure ? [] : [[`mailto:${config.contactEmail}`, false]],
+  );
+  expect(log.lines).toEqual(lines);
+  expect(textsIn(screen.getByTestId('info-screen')).at(-1)).toEqual({
+    text: `EmailId : ${config.contactEmail}`,
+    bold: true,
+  });
+  expect(stack.routes.map((r) => r.kind)).toEqual(['dialog', 'screen']);
 });
 
 it('"Share App" shares the store listing; "Rate & share App" opens the store listing; the menu stays', async () => {

@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { config } from '../config';
+import { runDetached } from '../platform/log';
+import type { LaunchOptions } from '../platform/urlLauncher';
+import { useFacilities } from '../shared/FacilitiesContext';
 import { LogoAvatar } from './LogoAvatar';
 
 export const APP_NAME = 'Orbitane';
@@ -35,6 +38,16 @@ const CREDITS = [
   '  +  All value/credits goes to the respective owners/editors of every website.',
   '  +  The ads appear inside the website are owned by respective website only and it has no connection with our app',
 ] as const;
+
+/** The mail app, outside the app; nothing of a browser applies. */
+const MAIL_APP: LaunchOptions = {
+  inAppWebView: false,
+  enableJavaScript: false,
+  enableDomStorage: false,
+  headers: {},
+  universalLinksOnly: false,
+  preferInAppBrowserView: false,
+};
 
 const GAP = 20;
 const CREDITS_GAP = 15;
@@ -72,9 +85,25 @@ export function fourth() {
   return <InfoBody items={[heading, ...FEATURES]} />;
 }
 
+/** Opens the mail app with a new message to `address`; a failure is one console line. */
+function useMailTo(address: string) {
+  const { urlLauncher, log } = useFacilities().devices;
+  return () => runDetached(() => urlLauncher.open(`mailto:${address}`, MAIL_APP), 'Contact e-mail', log);
+}
+
 /** "Contact us". */
 export function Thirdroute() {
-  return <InfoBody items={[APP_VERSION, EMAIL_LABEL + config.contactEmail]} />;
+  const mail = useMailTo(config.contactEmail);
+  // One text as before; the address in it is a link.
+  const contact = (
+    <Text style={styles.text}>
+      {EMAIL_LABEL}
+      <Text role="link" style={[styles.text, styles.link]} onPress={mail}>
+        {config.contactEmail}
+      </Text>
+    </Text>
+  );
+  return <InfoBody items={[APP_VERSION, contact]} />;
 }
 
 /** "Privacy and policy". */
@@ -115,6 +144,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIDE,
   },
   text: { fontSize: TEXT_SIZE, fontWeight: 'bold' },
+  link: { textDecorationLine: 'underline' },
   headingRow: { alignSelf: 'stretch' },
   heading: { fontSize: 20 },
 });
