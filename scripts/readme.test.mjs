@@ -1,5 +1,5 @@
-// The README's layout table says what is there: every path it lists exists, every folder of the app
-// has a row, and its scripts row names every script in scripts/.
+// The README's tables say what is there: every path the layout table lists exists, every folder of the
+// app has a row, its scripts row names every script in scripts/, and every name it explains is in the code.
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -63,4 +63,21 @@ test('the hosting section lists every header the production server sends, as it 
     const [name, ...value] = line.split(': ');
     assert.equal(value.join(': '), securityHeaders()[name.toLowerCase()], name);
   }
+});
+
+test('every name the names table explains is in the code', () => {
+  const section = readme.slice(readme.indexOf('## Names you will meet'), readme.indexOf('## Layout'));
+  const names = [...section.matchAll(/^\| ([^|]+) \|/gm)].flatMap(([, cell]) =>
+    [...cell.matchAll(/`([A-Za-z_][A-Za-z0-9_]*)`/g)].map(([, name]) => name),
+  );
+  assert.ok(names.length > 20, 'the names table is found');
+  const sources = (dir) =>
+    readdirSync(path.join(ROOT, dir), { withFileTypes: true, recursive: true })
+      .filter((entry) => entry.isFile() && /\.(tsx?|json)$/.test(entry.name))
+      .map((entry) => readFileSync(path.join(entry.parentPath, entry.name), 'utf8'));
+  const code = [...sources('src'), ...sources('assets'), readdirSync(path.join(ROOT, 'src')).join(' ')].join('\n');
+  assert.deepEqual(
+    names.filter((name) => !new RegExp(`\\b${name}\\b`).test(code)),
+    [],
+  );
 });

@@ -4,7 +4,7 @@ import { createLogRecorder } from '../../platform/log/fake';
 import {
   addressChangeOf,
   decodeCatalogue,
-  iconAddressOf,
+  iconLinkText,
   loadCatalogue,
   reorderSites,
   searchUrlFor,
@@ -352,7 +352,7 @@ describe('loading the catalogue', () => {
     const text = `{ "items": [{ "tabName": "A", "urlLink": "https://a.test/?q=REPLACE_TEXT",
       "__proto__": { "link": "https://evil.test/icon.png" } }] }`;
     const [entry] = decodeCatalogue(new Function(`return (${text});`)(), createLogRecorder());
-    expect(iconAddressOf(entry!)).toBe('null');
+    expect(iconLinkText(entry!)).toBe('null');
   });
 
   it('loads the packaged catalogue: at least nine sites, https icons and search templates', async () => {
@@ -368,12 +368,12 @@ describe('loading the catalogue', () => {
   });
 });
 
-describe('iconAddressOf', () => {
+describe('iconLinkText', () => {
   it.each<[string, unknown, string]>([
     ['a web address', 'https://i.test/a.png', 'https://i.test/a.png'],
     ['no "link"', undefined, 'null'],
     ['an object whose text form throws', hostileLink, 'null'],
   ])('never throws: %s', (_name, link, expected) => {
-    expect(iconAddressOf({ tabName: 'A', urlLink: 'https://a.test/', link })).toBe(expected);
+    expect(iconLinkText({ tabName: 'A', urlLink: 'https://a.test/', link })).toBe(expected);
   });
 });

@@ -125,8 +125,8 @@ export function reorderSites<T>(siteList: readonly T[], oldIndex: number, newInd
   return moved;
 }
 
-/** The tab icon's address: the entry's "link", or "null" (no image) when it is missing or not a text. */
-export function iconAddressOf(entry: SiteEntry): string {
+/** The entry's "link" in its text form, as the tab icon's address: "null" (which names no image) when it is missing or not a text. */
+export function iconLinkText(entry: SiteEntry): string {
   // Never String(): an object's own toString could throw in the middle of drawing the strip.
   return typeof entry.link === 'string' ? entry.link : 'null';
 }

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../shared/theme';
-import { iconAddressOf, type SiteEntry } from '../catalogue/catalogue';
+import { iconLinkText, type SiteEntry } from '../catalogue/catalogue';
 
 interface Props {
   entry: SiteEntry;
@@ -18,10 +18,10 @@ export function TabFace({ entry, selected, onIconError }: Props) {
   return (
     <>
       <Image
-        source={{ uri: iconAddressOf(entry) }}
+        source={{ uri: iconLinkText(entry) }}
         style={[styles.icon, { backgroundColor: theme.roles.tabIconPlaceholder }]}
         accessibilityIgnoresInvertColors
-        onError={onIconError && ((event) => onIconError(iconAddressOf(entry), String(event.nativeEvent.error)))}
+        onError={onIconError && ((event) => onIconError(iconLinkText(entry), String(event.nativeEvent.error)))}
       />
       <Text style={styles.caption} numberOfLines={1}>
         {entry.tabName}
