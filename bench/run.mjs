@@ -63,7 +63,15 @@ function runPart(part, summaryDir) {
 
 const nproc = spawnSync('nproc', { encoding: 'utf8' }).stdout?.trim() || String(os.availableParallelism());
 const started = new Date();
-say(`Benchmarks, ${started.toISOString()}; nproc ${nproc}; node ${process.version}; ${os.type()} ${os.release()}\n`);
+const loadAverage = () =>
+  os
+    .loadavg()
+    .map((n) => n.toFixed(2))
+    .join(', ');
+const loadAtStart = loadAverage();
+say(
+  `Benchmarks, ${started.toISOString()}; nproc ${nproc}; load average ${loadAtStart} (1, 5, 15 min); node ${process.version}; ${os.type()} ${os.release()}\n`,
+);
 
 const summaryDir = mkdtempSync(path.join(os.tmpdir(), 'orbitane-bench-summary-'));
 const failed = [];
@@ -93,6 +101,8 @@ for (const row of rows) {
 }
 const notMet = rows.filter((row) => row.met === false);
 const total = (Date.now() - started.getTime()) / 1000;
+const loadAtEnd = loadAverage();
+say(`Load average at the end: ${loadAtEnd}\n`);
 say(
   `Total ${total.toFixed(0)} s${failed.length ? `; failed: ${failed.join(', ')}` : ''}; ` +
     `goals not met: ${notMet.length ? notMet.map((row) => row.figure).join('; ') : 'none'}\n`,
@@ -112,7 +122,7 @@ if (writeResults && failed.length) {
     '# Benchmark results',
     '',
     `- Date: ${started.toISOString().slice(0, 10)} (${started.toISOString()})`,
-    `- nproc: ${nproc}`,
+    `- nproc: ${nproc}; load average (1, 5, 15 min) ${loadAtStart} at the start, ${loadAtEnd} at the end`,
     `- Command: \`npm run bench\`${wanted.length ? ` (parts: ${wanted.join(', ')})` : ''}, ${total.toFixed(0)} s in all`,
     '',
     '## Goals',
@@ -126,9 +136,11 @@ if (writeResults && failed.length) {
     '',
     '## How the figures are taken',
     '',
-    '- The machine: shared with seven other engineers building and testing all session, so every time is noisy; what the goals are judged on are ratios paired within one round (app ÷ baseline in the same round, sizes of one catalogue round against each other), with their spread.',
-    "- Start-up: the app, a blank Expo app (one text) and a same-libraries app (Paper provider, one outlined text box with autofocus) are exported in the same run from this project's node_modules with the app's own web export settings (`scripts/export-web.mjs`) and its own Babel (Paper's import rewriter) and Metro settings (the web icon redirect; `bench/baselines/metroSettings.js`); a fresh browser context per run, CPU slowed 4×, outside requests answered empty. Batches of rounds, a browser per batch; each round runs the app twice (searched by Send, by Enter) and each baseline once, in a rotating order. The time (`performance.now()`, from navigation) is taken after the first animation frame in which the box is focused and on screen (the blank app: its text) has been painted: a message posted from that frame's callback. The app's start-up in a round is the mean of its two runs.",
-    '- Bytes: every file the page asked for by that frame (the document and each resource timing entry, fonts included), gzip -9 of the file as exported.',
+    '- The machine: its load average at the start and the end of the run is given above (with nothing else running it stays near 0 before the run). What the goals are judged on are ratios paired within one round (app ÷ baseline in the same round, sizes of one catalogue round against each other), with their spread; the start-up goals hold for the median of every batch.',
+    "- Start-up: the app, a blank Expo app (one text) and a same-libraries app (Paper provider, one outlined text box with autofocus) are exported in the same run from this project's node_modules with the app's own web export settings (`scripts/export-web.mjs`) and its own Babel (Paper's import rewriter) and Metro settings (the web icon redirect; `bench/baselines/metroSettings.js`); the floor is a static page with one autofocused text box and no script (`bench/baselines/static`). A fresh browser context per run, CPU slowed 4×, outside requests answered empty. Batches of rounds, a browser per batch; each round runs the app three times (searched by Send, by Enter, and with keys typed from the start) and each baseline once, in a rotating order. The time (`performance.now()`, from navigation) is taken after the first animation frame in which the box is focused and on screen (the app: its own box, not the exported page's first look; the blank app: its text) has been painted: a message posted from that frame's callback. The app's start-up in a round is the mean of its two searching runs.",
+    "- Bytes: every file the page asked for by that frame (the document and each resource timing entry, fonts included), gzip -9 of the file as exported, and brotli as the production server sends it (the export's `.br` twin, else quality 5 on the fly, files under 1 KiB as they are).",
+    "- Keys accepted: from the moment the document is there, a key is pressed every round trip until one lands in a text box (its `input` event's time), then one every 50 ms until the box is usable and three more; the text is kept when the usable box holds every key that landed. Cold (fresh context, no cache), against the static page in the same round; and once a batch on a slow network (CDP: 50 KiB/s each way, 400 ms latency per request), where the first look is the first contentful paint and app ready the arrival of the last script the page fetched (after 2 s without a new request).",
+    '- Repeat visit: the app with its service worker allowed, started once, the worker active, then started again in the same context; the second start-up ÷ the first, CPU 4×, no network limit.',
     "- First search: from the Send button's pointerdown (or the Enter keydown) to the painted frame in which the first tab is on screen, divided by the same run's start-up. The Send interaction is the largest Event Timing duration among the entries of its interaction (entries under 16 ms are not reported); the goal holds for the median of every batch.",
     "- Rebuilds: page renders are counted by a wrapped `PageAppBar`; the Profiler's commits are printed alongside, since it also reports commits of components inside the page.",
     "- Catalogue: the Profiler's `actualDuration` of the page for each kind of rebuild (and for the first render of the tab layout after a search) on Android's code path in jest, 1,000 sites against 9, as the median of the ratios paired within each round (goal ≤ 1.5×). The most live web views includes the middle of a swipe.",
