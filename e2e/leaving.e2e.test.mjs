@@ -29,6 +29,8 @@ async function openAsFirstPage(app) {
   await app.page.close();
   app.page = page;
   await page.waitForLoadState('load');
+  // The bundle runs after the first look has been painted, which may come after the load event.
+  await page.locator('#root input').waitFor();
   assert.equal(await page.evaluate(() => history.length), 2, 'the app and its guard entry, nothing before');
 }
 

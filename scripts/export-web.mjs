@@ -77,6 +77,39 @@ export function precompress(outDir) {
   }
 }
 
+const START_SCRIPT = 'start.js';
+const BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/;
+
+/**
+ * The start bundle fetched at once (preloaded) but run by start.js once the first look is painted,
+ * so that its box takes keys at first paint.
+ */
+export function withBundleAfterFirstPaint(html, chunks = []) {
+  const found = html.match(BUNDLE_TAG);
+  if (!found) throw new Error('index.html has no start bundle <script src="/_expo/..." defer> to hand to start.js');
+  const [, bundle] = found;
+  // The other chunks (the tab strip, the menu and dialogs) at the browser's lowest priority, so that
+  // a search or the menu straight after the start does not wait for them.
+  const prefetch = chunks
+    .filter((chunk) => chunk !== bundle)
+    .map((chunk) => `\n    <link rel="prefetch" as="script" href="${chunk}" />`)
+    .join('');
+  return html.replace(
+    BUNDLE_TAG,
+    `<link rel="preload" as="script" href="${bundle}" />\n    <script src="/${START_SCRIPT}" data-bundle="${bundle}" defer></script>${prefetch}`,
+  );
+}
+
+/** The export's scripts as the page asks for them. */
+function scriptsOf(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .sort()
+    .map((name) => `/_expo/static/js/web/${name}`);
+}
+
 const SERVICE_WORKER_SCRIPT = fileURLToPath(new URL('./service-worker.mjs', import.meta.url));
 const REGISTER_TAG = '<script src="/register-sw.js" defer></script>';
 
@@ -95,7 +128,9 @@ export function finishExport(outDir, { stdio = 'inherit' } = {}) {
   const index = path.join(outDir, 'index.html');
   // Only an export that brings its registration gets a worker (not the benchmarks' baseline apps).
   const withWorker = existsSync(path.join(outDir, 'register-sw.js'));
-  const page = withPolicyMeta(readFileSync(index, 'utf8'));
+  let page = withPolicyMeta(readFileSync(index, 'utf8'));
+  // Likewise only an export with a first look of its own runs its bundle after it.
+  if (existsSync(path.join(outDir, START_SCRIPT))) page = withBundleAfterFirstPaint(page, scriptsOf(outDir));
   writeFileSync(index, withWorker ? withWorkerRegistration(page) : page);
   if (withWorker) {
     // Workbox is asynchronous; the export stays one synchronous call for its callers.
