@@ -3,6 +3,7 @@
 // Android loads LazyTabStrip.tsx.
 import { lazy, Suspense, useState } from 'react';
 
+import { whenIdleAfterLoad } from '../../shared/whenIdleAfterLoad';
 import type { TabStripProps } from './tabStripTypes';
 
 let fetched: Promise<typeof import('./TabStrip')> | null = null;
@@ -33,13 +34,6 @@ function lazyStrip() {
   );
 }
 let Strip = lazyStrip();
-
-function whenIdleAfterLoad(work: () => void) {
-  const idle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 200);
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
-}
 
 // Ahead of need; a failure here is left to the first search, which asks again. A key pressed before
 // the browser was idle means a search is on its way: the chunk is asked for then.
