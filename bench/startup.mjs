@@ -173,16 +173,25 @@ function pageProbe(ready) {
   }
 }
 
-/** The files the page had asked for by the ready frame: the document and every resource entry. */
+/**
+ * The files the page had asked for by the ready frame: the document and every resource entry, but
+ * what the page only prefetches (at the lowest priority, for later) apart.
+ */
 function requestedByReady() {
   const at = window.__benchReadyAt;
-  return [
-    location.href,
-    ...performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= at)
-      .map((entry) => entry.name),
-  ];
+  const prefetched = new Set(
+    [...document.querySelectorAll('link[rel="prefetch"]')]
+      .map((link) => /** @type {HTMLLinkElement} */ (link))
+      .map((link) => link.href),
+  );
+  const asked = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.startTime <= at)
+    .map((entry) => entry.name);
+  return {
+    needed: [location.href, ...asked.filter((name) => !prefetched.has(name))],
+    prefetched: asked.filter((name) => prefetched.has(name)),
+  };
 }
 
 const sleep = (msec) => new Promise((resolve) => setTimeout(resolve, msec));
@@ -426,11 +435,15 @@ async function main() {
   const [send, enter, appKeys, blankRuns, paperRuns, staticKeys] = runs;
   const [app, blank, paper, staticPage] = APPS;
   // The most any run of the build had asked for by its ready frame.
-  const bytesOfApp = (a, appRuns) => appRuns.map((r) => bytesOf(a, r.requested)).sort((x, y) => y.total - x.total)[0];
+  const bytesOfApp = (a, appRuns) =>
+    appRuns.map((r) => bytesOf(a, r.requested.needed)).sort((x, y) => y.total - x.total)[0];
+  const prefetchedOf = (a, appRuns) =>
+    appRuns.map((r) => bytesOf(a, r.requested.prefetched)).sort((x, y) => y.total - x.total)[0];
   app.bytes = bytesOfApp(app, [...send, ...enter]);
   blank.bytes = bytesOfApp(blank, blankRuns);
   paper.bytes = bytesOfApp(paper, paperRuns);
   staticPage.bytes = bytesOfApp(staticPage, staticKeys);
+  const appPrefetched = prefetchedOf(app, [...send, ...enter]);
 
   const f2 = (x) => x.toFixed(2);
   /** Medians of each batch's values (the runs of a batch in round order). */
@@ -529,6 +542,10 @@ async function main() {
         a.bytes.files.map((file) => `${file.name} ${kb(file.bytes)}${file.note ? ` (${file.note})` : ''}`).join(', '),
     ),
     `  app: goal ≤ ${kb(GOALS.bytes)} gzip -9: ${met(app.bytes.total <= GOALS.bytes)}`,
+    `  app, prefetched by then at the lowest priority (chunks for later, not needed by the box): ${kb(appPrefetched.total)} gzip -9, ${kb(appPrefetched.brotli)} brotli` +
+      (appPrefetched.files.length
+        ? ` (${appPrefetched.files.map((file) => `${file.name} ${kb(file.bytes)}`).join(', ')})`
+        : ''),
     `  every web JS file, gzip -9: ${APPS.filter((a) => !a.dir)
       .map((a) => `${a.name} ${kb(a.jsAll)} in ${a.jsFiles}`)
       .join(', ')}`,
