@@ -22,9 +22,9 @@ describe('a part of the page that fails', () => {
     // Refused from the start: the strip's chunk is fetched as soon as the browser is idle after start.
     app = await openApp({ uncaughtLine: null, open: false });
     const { page, context } = app;
-    // Offline for the app's own code: only the lazily loaded chunks fail, the page itself is loaded.
+    // Only the strip's chunk fails; the page itself and its other chunks (the menu's) are loaded.
     let refused = 0;
-    const chunk = /\/_expo\/static\/js\/web\/(?!(?:entry|index)-)[^/]+\.js$/;
+    const chunk = /\/_expo\/static\/js\/web\/TabStrip-[^/]+\.js$/;
     const refuse = (route) => {
       refused++;
       return route.abort('internetdisconnected');
@@ -55,5 +55,31 @@ describe('a part of the page that fails', () => {
     const errorText = uncaught[0].replace(UNCAUGHT, '');
     const repeats = app.consoleLines.filter((line) => !UNCAUGHT.test(line) && line.includes(errorText.slice(0, 40)));
     assert.deepEqual(repeats, []);
+  });
+
+  test("the menu's chunk failing: one line, the page goes on, the next press of the menu button opens it", async () => {
+    await app?.close();
+    app = await openApp({ uncaughtLine: null, open: false });
+    const { page, context } = app;
+    const chunk = /\/_expo\/static\/js\/web\/lazyDialogs-[^/]+\.js$/;
+    const refuse = (route) => route.abort('internetdisconnected');
+    await context.route(chunk, refuse);
+    await app.goto();
+    await searchBox(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await menuButton(page).click();
+    assert.match(await app.waitForConsoleLine(/^Menu not opened: /), /^Menu not opened: /);
+    assert.equal(await page.getByRole('dialog', { name: 'Orbitane' }).count(), 0);
+    assert.deepEqual(
+      app.consoleLines.filter((line) => UNCAUGHT.test(line)),
+      [],
+    );
+
+    await context.unroute(chunk, refuse);
+    await menuButton(page).click();
+    await page.getByRole('dialog', { name: 'Orbitane' }).waitFor({ timeout: 5_000 });
+    await closeButton(page).click();
+    await searchBox(page).fill('cats');
+    await searchBox(page).press('Enter');
+    await newSearchButton(page).waitFor();
   });
 });
