@@ -69,7 +69,8 @@ function setUp(t) {
   return { out, runExport, read };
 }
 
-const bundleOf = (page) => /src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(page)?.[1];
+// The page preloads its bundle and hands it to start.js; any attribute naming it will do.
+const bundleOf = (page) => /="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(page)?.[1];
 
 function get(port, urlPath, headers = {}) {
   return new Promise((resolve, reject) => {
