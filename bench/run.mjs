@@ -1,7 +1,8 @@
 // Runs the benchmarks one after another and prints their figures, then a summary of the goals.
-//   npm run bench                       every part
-//   npm run bench -- probe catalogue    only these parts
-//   npm run bench -- --write-results    also write bench/RESULTS.md from this run
+//   npm run bench                       every part, and bench/RESULTS.md written from this run
+//   npm run bench -- probe catalogue    only these parts (RESULTS.md left alone)
+//   npm run bench -- --write-results    write RESULTS.md also from a run of some parts
+//   npm run bench -- --no-results       every part, RESULTS.md left alone
 // Exits non-zero when a part fails or any goal is not met.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -31,7 +32,9 @@ const PARTS = [
 ];
 
 const argv = process.argv.slice(2);
-const writeResults = argv.includes('--write-results');
+const wantedParts = argv.filter((a) => !a.startsWith('--'));
+// A whole run is the record; a run of some parts only when asked.
+const writeResults = argv.includes('--write-results') || (wantedParts.length === 0 && !argv.includes('--no-results'));
 const wanted = argv.filter((a) => !a.startsWith('--'));
 const unknown = wanted.filter((name) => !PARTS.some((part) => part.name === name));
 if (unknown.length) {
