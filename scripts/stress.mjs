@@ -6,6 +6,8 @@
 //   npm run test:stress -- --loops=10 --runs=5               each suite 5 times
 //   npm run test:stress -- --suites=jest-cold --runs=3       only some suites (names below)
 //   npm run test:stress -- --skip-build                      the browser tests reuse dist/ as it is
+//   npm run test:stress -- --suites=e2e-system --runs=20 e2e/urlLine.e2e.test.mjs
+//                                       anything else goes to the runners: test files, --test-name-pattern=…
 // Suites: e2e-system (the browser tests on the machine's Chromium), e2e-bundled (on the npm-shipped
 // one, with nothing but node on PATH, as CI's second browser run), jest-cold (jest from an empty
 // cache directory, as a fresh clone's first run). Logs go to a folder printed at the start.
@@ -22,12 +24,17 @@ import { exportWeb } from './export-web.mjs';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const SUITES = ['e2e-system', 'e2e-bundled', 'jest-cold'];
 
-/** `--name=value` options over the defaults; an unknown option or suite is an error. */
+/**
+ * `--name=value` options over the defaults; an unknown option or suite is an error. Test files and
+ * `--test-name-pattern` go on to the runners.
+ */
 export function parseArgs(argv) {
-  const options = { loops: 10, runs: 1, suites: [...SUITES], skipBuild: false };
+  const options = { loops: 10, runs: 1, suites: [...SUITES], skipBuild: false, passOn: [] };
   for (const arg of argv) {
     const [, name, value] = /^--([\w-]+)(?:=(.*))?$/.exec(arg) ?? [];
-    if (name === 'loops' || name === 'runs') {
+    if (name === undefined || name === 'test-name-pattern') {
+      options.passOn.push(arg);
+    } else if (name === 'loops' || name === 'runs') {
       const n = Number(value);
       if (!Number.isInteger(n) || n < 0) throw new Error(`--${name} takes a whole number, not "${value}"`);
       options[name] = n;
@@ -99,8 +106,8 @@ function barePath(logDir) {
   return bin;
 }
 
-function suiteCommand(suite, logDir) {
-  const e2e = { file: process.execPath, args: [path.join(ROOT, 'e2e', 'run.mjs')] };
+function suiteCommand(suite, logDir, passOn) {
+  const e2e = { file: process.execPath, args: [path.join(ROOT, 'e2e', 'run.mjs'), ...passOn] };
   if (suite === 'e2e-system') {
     const env = { ...process.env, E2E_SKIP_BUILD: '1' };
     if (!findSystemChromium(env)?.path) {
@@ -118,16 +125,20 @@ function suiteCommand(suite, logDir) {
   return {
     command: {
       file: process.execPath,
-      args: [path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), `--cacheDirectory=${cache}`],
+      args: [
+        path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
+        `--cacheDirectory=${cache}`,
+        ...passOn.map((arg) => arg.replace(/^--test-name-pattern=/, '--testNamePattern=')),
+      ],
     },
     env: process.env,
     cleanup: () => rmSync(cache, { recursive: true, force: true }),
   };
 }
 
-function runOnce(suite, round, logDir) {
+function runOnce(suite, round, logDir, passOn) {
   const log = path.join(logDir, `${suite}-${round}.log`);
-  const { command, env, cleanup, error } = suiteCommand(suite, logDir);
+  const { command, env, cleanup, error } = suiteCommand(suite, logDir, passOn);
   if (error) return Promise.resolve({ suite, round, log, ok: false, error, seconds: 0, load: null });
   const started = Date.now();
   const stopLoad = sampleLoad();
@@ -195,7 +206,7 @@ async function main() {
     }
     for (let round = 1; round <= options.runs; round++) {
       for (const suite of options.suites) {
-        const result = await runOnce(suite, round, logDir);
+        const result = await runOnce(suite, round, logDir, options.passOn);
         console.log(describeRun(result));
         results.push(result);
       }

@@ -15,14 +15,25 @@ async function cpuOver(ms) {
 }
 
 test('options: defaults, values, and mistakes refused', () => {
-  assert.deepEqual(parseArgs([]), { loops: 10, runs: 1, suites: SUITES, skipBuild: false });
-  assert.deepEqual(parseArgs(['--loops=3', '--runs=5', '--suites=jest-cold,e2e-bundled', '--skip-build']), {
-    loops: 3,
-    runs: 5,
-    suites: ['jest-cold', 'e2e-bundled'],
-    skipBuild: true,
-  });
-  for (const wrong of ['--loops=-1', '--runs=two', '--suites=e2e', '--suites=', '--fast', 'jest-cold']) {
+  assert.deepEqual(parseArgs([]), { loops: 10, runs: 1, suites: SUITES, skipBuild: false, passOn: [] });
+  assert.deepEqual(
+    parseArgs([
+      '--loops=3',
+      'e2e/tabs.e2e.test.mjs',
+      '--runs=5',
+      '--suites=jest-cold,e2e-bundled',
+      '--skip-build',
+      '--test-name-pattern=drag',
+    ]),
+    {
+      loops: 3,
+      runs: 5,
+      suites: ['jest-cold', 'e2e-bundled'],
+      skipBuild: true,
+      passOn: ['e2e/tabs.e2e.test.mjs', '--test-name-pattern=drag'],
+    },
+  );
+  for (const wrong of ['--loops=-1', '--runs=two', '--suites=e2e', '--suites=', '--fast']) {
     assert.throws(() => parseArgs([wrong]), Error, wrong);
   }
 });
