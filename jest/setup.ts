@@ -41,3 +41,13 @@ jest.mock('react-native-reanimated/lib/module/ReanimatedModule/reanimatedModuleI
   actual.ReanimatedModule.subscribeForKeyboardEvents = () => 0;
   return actual;
 });
+
+// On a cold cache the first render transforms React Native's renderer (over 1 MB) and the native
+// components inside the first test's own time; on a busy machine that took the whole timeout. They
+// are transformed here instead, before any test, in a registry of their own that is then dropped, so
+// a test file's mocks of React Native's modules still apply to everything it loads.
+jest.isolateModules(() => {
+  const RN = require('react-native');
+  void [RN.View, RN.Text, RN.TextInput, RN.ScrollView, RN.Pressable, RN.Image, RN.Animated.View];
+  require('react-native/Libraries/Renderer/shims/ReactNative');
+});
