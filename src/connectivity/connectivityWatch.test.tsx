@@ -320,6 +320,28 @@ describe('failures end as one log line', () => {
       },
       /^onConnectivityChanged failed: Error: probe broke$/,
     ],
+    [
+      'a dialog that cannot be opened',
+      async (world) => {
+        Object.assign(world.deps.navigation.dialogs, {
+          noConnection: () => {
+            throw new Error('no stack');
+          },
+        });
+        showDialogBox(world.state, world.deps);
+      },
+      /^showDialogBox failed: Error: no stack$/,
+    ],
+    [
+      'a probe that rejects after "OK"',
+      async (world) => {
+        world.fakes.probe.hasConnection = () => Promise.reject(new Error('probe broke'));
+        await act(async () => showDialogBox(world.state, world.deps));
+        await pressOk();
+        await act(settle);
+      },
+      /^No Connection OK failed: Error: probe broke$/,
+    ],
   ])('%s', async (_name, provoke, line) => {
     const world = setUp();
     await expect(provoke(world)).resolves.toBeUndefined();

@@ -68,7 +68,7 @@ describe('page initialisation', () => {
     expect(state.interstitialAd).toBeNull();
   });
 
-  it('cancels its subscription at teardown and rebuilds nothing afterwards', () => {
+  it('cancels its subscription at teardown; afterwards it rebuilds nothing, and a late load start or watch acts on nothing', () => {
     const { state, fakes, counts } = makePage();
     state.initState();
     expect(fakes.network.live).toBe(1);
@@ -76,6 +76,10 @@ describe('page initialisation', () => {
     expect(fakes.network.live).toBe(0);
     state.changeAndRebuild(() => {});
     expect(counts.rebuilds).toBe(0);
+    // The web view's last event, or a watch restarted by a dialog, can come after the page has gone.
+    state.onLoadStart(2);
+    state.getConnectivity();
+    expect([counts.rebuilds, fakes.ads.requests.length, fakes.network.live, state.isLoading]).toEqual([0, 1, 0, false]);
   });
 
   it('takes no web view created after teardown: it is neither kept nor loaded', async () => {
@@ -180,6 +184,15 @@ describe('search submission', () => {
       expect(fakes.log.lines).toEqual([line, line]);
     },
   );
+
+  it('loads nothing into a web view made for no entry, and writes nothing', async () => {
+    const { state, fakes } = makePage({ items: [] });
+    await state.readJson();
+    state.onSearchTextChanged('x');
+    const web = fakeController();
+    state.onWebViewCreated(state.searchUrlFor(0, 'x'), web.controller);
+    expect([web.loads, fakes.log.lines]).toEqual([[], []]);
+  });
 
   it('loads nothing for a template that passes the scheme check but does not parse, with one line', async () => {
     const { state, fakes } = makePage({ items: [{ tabName: 'E', urlLink: 'https://exa mple.com/?q=REPLACE_TEXT' }] });
@@ -346,6 +359,44 @@ describe('searches from outside the app', () => {
     expect(fakes.searchLinks.subscriberCount).toBe(0);
     state.searchFor('late');
     expect([state.visi, state.searchText]).toEqual([true, '']);
+  });
+});
+
+describe('work nobody waits for', () => {
+  type Page = ReturnType<typeof makePage>;
+  const broken = () => {
+    throw new Error('address bar gone');
+  };
+  it.each<[string, (page: Page) => void, (page: Page) => void, string]>([
+    [
+      'a start query that cannot be read',
+      ({ fakes }) => (fakes.searchLinks.initialQuery = () => Promise.reject(new Error('no address'))),
+      () => {},
+      'Start query failed: Error: no address',
+    ],
+    [
+      'a search from a link that breaks',
+      ({ fakes }) => (fakes.searchLinks.showQuery = broken),
+      ({ fakes }) => fakes.searchLinks.arrive('cats'),
+      'Search from a link failed: Error: address bar gone',
+    ],
+    [
+      'a search sent before the start that breaks',
+      ({ state, fakes }) => {
+        fakes.searchLinks.showQuery = broken;
+        state.takeFirstLook({ text: 'cats', selection: null, sent: 'button' });
+      },
+      () => {},
+      'Search sent before start failed: Error: address bar gone',
+    ],
+  ])('ends as one line naming it: %s', async (_name, before, after, line) => {
+    const page = makePage();
+    before(page);
+    page.state.initState();
+    after(page);
+    await settle();
+    await settle();
+    expect(page.fakes.log.lines).toEqual([line]);
   });
 });
 

@@ -365,6 +365,30 @@ describe('the strip of a long catalogue with a layout', () => {
       done();
     }
   });
+
+  it('gives the tabs not drawn yet the mean width of the first ones drawn, however wide the later ones are', async () => {
+    // From the 41st tab on, tabs are three times as wide.
+    Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (this.getAttribute('role') !== 'tab') return 0;
+        return Number(this.getAttribute('aria-posinset')) > 40 ? 3 * TAB_PX : TAB_PX;
+      },
+    });
+    const { node, drawn, scrollTo, done } = await strip(0);
+    try {
+      expect(Math.max(...drawn())).toBeLessThan(40);
+      await scrollTo(60 * TAB_PX);
+      // The first tab (pinned), a gap, then the tabs near the scroll, some of the wide ones before them not drawn.
+      const [first, start] = drawn();
+      expect([first, start! > 41]).toEqual([0, true]);
+      const leadingGap = node.firstElementChild!.children[1] as HTMLElement;
+      expect(leadingGap.getAttribute('role')).toBeNull();
+      expect(leadingGap.style.width).toBe(`${(start! - 1) * TAB_PX}px`);
+    } finally {
+      done();
+    }
+  });
 });
 
 describe('which tabs are drawn', () => {
