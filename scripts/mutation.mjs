@@ -1,7 +1,8 @@
-// npm run test:mutation [-- file …]: for each jest project, Stryker first runs every file against its
-// own unit tests alone (mutation/files.mjs), then the lines that still hold a surviving mutant
-// against all of the project's tests that reach them; then one table per file from every report.
-// The unit tests are quick and kill most mutants, so the render tests meet only the few left.
+// npm run test:mutation [-- file …]: for each jest project and each of its files (mutation/files.mjs),
+// Stryker first runs the file against its own unit tests alone, then the lines that still hold a
+// surviving mutant against all of the project's tests that reach them. The unit tests are quick and
+// kill most mutants, so the render tests meet only the few left. The summary is written again after
+// each file, so a run stopped early leaves the figures of every file it finished.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -42,28 +43,35 @@ rmSync(REPORTS, { recursive: true, force: true });
 const slug = (file) => file.replace(/^src\//, '').replace(/[/.]/g, '_');
 const runs = [];
 let failed = false;
+
+function writeSummary() {
+  const git = (...args) => spawnSync('git', args, { cwd: ROOT, encoding: 'utf8' }).stdout.trim();
+  const commit = git('rev-parse', '--short', 'HEAD');
+  const dirty = git('status', '--porcelain', '--', 'src') ? ' with changes to src' : '';
+  const heading = `Run of ${new Date().toISOString().slice(0, 10)}, tree of commit ${commit}${dirty}`;
+  const summary = `${heading}\n\n${summaryMarkdown(mergeRuns(runs))}`;
+  writeFileSync(path.join(REPORTS, 'summary.md'), summary);
+  return summary;
+}
+
 for (const [project, files] of Object.entries(mutationFiles)) {
-  const chosen = Object.entries(files).filter(([file]) => only.length === 0 || only.includes(file));
-  const left = [];
-  for (const [file, tests] of chosen) {
-    const report = runStryker({ project, mutate: [file], tests, report: `${project}/unit/${slug(file)}` });
-    if (!report) failed = true;
-    else {
-      runs.push({ name: `${project} unit`, report });
-      left.push(...survivorLines(report));
+  for (const [file, tests] of Object.entries(files)) {
+    if (only.length > 0 && !only.includes(file)) continue;
+    const unit = runStryker({ project, mutate: [file], tests, report: `${project}/unit/${slug(file)}` });
+    if (!unit) {
+      failed = true;
+      continue;
     }
-  }
-  if (left.length > 0) {
-    const report = runStryker({ project, mutate: left, report: `${project}/related` });
-    if (!report) failed = true;
-    else runs.push({ name: `${project} related`, report });
+    runs.push({ name: `${project} unit`, report: unit });
+    const left = survivorLines(unit);
+    if (left.length > 0) {
+      const related = runStryker({ project, mutate: left, report: `${project}/related/${slug(file)}` });
+      if (!related) failed = true;
+      else runs.push({ name: `${project} related`, report: related });
+    }
+    writeSummary();
   }
 }
 
-const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).stdout.trim();
-const dirty = spawnSync('git', ['status', '--porcelain', '--', 'src'], { cwd: ROOT, encoding: 'utf8' }).stdout.trim();
-const heading = `Run of ${new Date().toISOString().slice(0, 10)}, tree of commit ${commit}${dirty ? ' with changes to src' : ''}`;
-const summary = `${heading}\n\n${summaryMarkdown(mergeRuns(runs))}`;
-writeFileSync(path.join(REPORTS, 'summary.md'), summary);
-console.log(`\n${summary}\nWritten to reports/mutation/summary.md`);
+console.log(`\n${writeSummary()}\nWritten to reports/mutation/summary.md`);
 if (failed) process.exit(1);
