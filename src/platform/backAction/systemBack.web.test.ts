@@ -138,6 +138,22 @@ describe('exitApp', () => {
     unsubscribe();
   });
 
+  it('coming back from the back-forward cache after leaving, is guarded again and takes Escape', () => {
+    const { facility, handler, unsubscribe } = startAt(5);
+    facility.exitApp();
+    const pageShow = (persisted: boolean) => window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted }));
+    // A page shown fresh is not the app coming back; as the browser restores it, its own entry is current.
+    pageShow(false);
+    escape();
+    expect(handler).not.toHaveBeenCalled();
+    window.history.replaceState(null, '');
+    pageShow(true);
+    expect(window.history.state).toEqual({ orbitaneBackGuard: true, appIsFirst: false });
+    escape();
+    expect(handler).toHaveBeenCalledTimes(1);
+    unsubscribe();
+  });
+
   it('after a reload with a page behind the app goes back, not closing the window', () => {
     const { facility, go, close, unsubscribe } = startAt(3, undefined, { orbitaneBackGuard: true, appIsFirst: false });
     facility.exitApp();
@@ -167,6 +183,29 @@ describe('exitApp', () => {
     expect(go).not.toHaveBeenCalled();
     unsubscribeAgain();
   });
+});
+
+it('gives the back action to the latest subscriber; when it leaves, even twice, the one before has it again', () => {
+  const facility = createSystemBack(() => {});
+  const first = jest.fn();
+  const second = jest.fn();
+  const stopFirst = facility.subscribe(first);
+  const stopSecond = facility.subscribe(second);
+  const escape = () =>
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+  escape();
+  stopSecond();
+  stopSecond();
+  escape();
+  expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+
+  // Once the last has left, neither a Back nor a return from the back-forward cache adds a guard.
+  stopFirst();
+  window.history.replaceState(null, '');
+  const entries = window.history.length;
+  window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
+  expect(window.history.length).toBe(entries);
 });
 
 it('takes Escape for one back action, unless a control used it, it repeats or nobody listens', () => {

@@ -43,4 +43,22 @@ describe('the web network monitor', () => {
     expect(seen).toEqual(['none', 'other']);
     expect(await monitor.currentType()).toBe('none');
   });
+
+  it("follows the connection's own changes where the browser has them, and hears nothing once cancelled", () => {
+    const connection = Object.assign(new EventTarget(), { type: 'wifi' });
+    Object.defineProperty(window.navigator, 'connection', { configurable: true, value: connection });
+    try {
+      const seen: NetworkType[] = [];
+      const subscription = createNetworkMonitor().subscribe((type) => seen.push(type));
+      connection.type = 'cellular';
+      connection.dispatchEvent(new Event('change'));
+      subscription.cancel();
+      connection.type = 'wifi';
+      connection.dispatchEvent(new Event('change'));
+      go(true);
+      expect(seen).toEqual(['mobile']);
+    } finally {
+      delete (window.navigator as { connection?: unknown }).connection;
+    }
+  });
 });
