@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
-import { Linking, Text } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 
 import { ANDROID_PACKAGE } from '../config';
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -90,7 +90,7 @@ afterEach(async () => {
 });
 
 describe('the exit question', () => {
-  it('asks "Exit App" with three buttons in order', async () => {
+  it('asks "Exit App" with three raised buttons in order', async () => {
     const world = setUp();
     await ask(world);
     expect(screen.getByText('Exit App')).toBeOnTheScreen();
@@ -101,6 +101,9 @@ describe('the exit question', () => {
     expect(order).toEqual([0, 1, 2]);
     expect(buttons).toHaveLength(3);
     expect(world.stack.routes[0]!.options).toMatchObject({ barrierDismissible: true });
+    // All three raised: the label is drawn white on the filled button, where a flat one takes the theme's color.
+    const labelColor = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style).color;
+    expect(['Rate this app', 'No', 'Yes'].map(labelColor)).toEqual(Array(3).fill('rgba(255, 255, 255, 1)'));
   });
 
   it.each<[string, string | null, boolean]>([
