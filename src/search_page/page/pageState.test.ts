@@ -60,6 +60,12 @@ describe('page initialisation', () => {
     expect(counts.rebuilds).toBe(0);
   });
 
+  it('opens "No Connection" on the app\'s stack by its own name', () => {
+    const { state, fakes } = makePage();
+    state.showDialogBox();
+    expect(fakes.navigator.routes).toHaveLength(1);
+  });
+
   it('makes exactly one ad request and holds no ad until one is delivered', () => {
     const { state, fakes } = makePage();
     state.initState();
@@ -389,6 +395,19 @@ describe('work nobody waits for', () => {
       () => {},
       'Search sent before start failed: Error: address bar gone',
     ],
+    [
+      'a rating from the exit question that breaks',
+      ({ state, fakes }) => {
+        fakes.preferences.getBool = () => Promise.reject(new Error('store gone'));
+        fakes.dialogs.exitApp = async ({ onRate }) => {
+          onRate();
+          return false;
+        };
+        void state.showExitPopup();
+      },
+      () => {},
+      'Rate this app failed: Error: store gone',
+    ],
   ])('ends as one line naming it: %s', async (_name, before, after, line) => {
     const page = makePage();
     before(page);
@@ -513,6 +532,12 @@ describe("the web export's own box, before the app's", () => {
     expect({ visi: state.visi, searches: state.searchCount, dialogs: fakes.navigator.routes.length }).toEqual(after);
     expect(fakes.searchLinks.shown).toEqual(after.searches ? [text] : []);
     expect(fakes.log.lines).toEqual([]);
+  });
+
+  it('takes no first look when there was none', () => {
+    const { state } = makePage();
+    state.takeFirstLook(null);
+    expect([state.searchText, state.searchLength]).toEqual(['', 0]);
   });
 
   it('sends nothing from a page torn down before its catalogue came in', async () => {
