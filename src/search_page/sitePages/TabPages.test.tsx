@@ -2,7 +2,7 @@
 // command the page gives it and for a user's drag, with each new web view starting its load as
 // soon as it has an address, before the slide has ended.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Children, type ReactElement, useEffect } from 'react';
+import { useEffect } from 'react';
 import PagerView from 'react-native-pager-view';
 import ReorderableList from 'react-native-reorderable-list';
 
@@ -46,6 +46,26 @@ beforeEach(() => {
 
 const nativeViews = () => screen.queryAllByTestId('native-webview', { includeHiddenElements: true });
 const pager = () => screen.UNSAFE_getByType(PagerView);
+type Node = ReturnType<typeof pager>;
+const siteKeyOf = (node: Node) => (typeof node.props.siteKey === 'string' ? (node.props.siteKey as string) : null);
+/** A host node's nearest host children, through any components between them. */
+const hostChildren = (node: Node): Node[] =>
+  node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
+/**
+ * The native pager's children in order, by site: each must be one page, holding one site's page
+ * (PagerViewViewManager.addView gives every child view its own page).
+ */
+function pagerChildKeys() {
+  const native = pager().findAll((node) => typeof node.type === 'string', { deep: false })[0]!;
+  return hostChildren(native).map((child) => {
+    for (let up: Node | null = child; up; up = up.parent) if (siteKeyOf(up)) return siteKeyOf(up)!;
+    const inside = child.findAll((node) => siteKeyOf(node) !== null, { deep: false });
+    if (inside.length !== 1) throw new Error(`a page of the native pager holds ${inside.length} sites`);
+    return siteKeyOf(inside[0]!)!;
+  });
+}
 
 /** The native web views that were given an address report their load start. */
 function startDueLoads() {
@@ -97,9 +117,9 @@ type Order = 'commands first' | 'moves first';
  * which ViewPager2 shows the page that slid into place and, at rest, reports it as selected
  * (ViewPager2.updateCurrentItem).
  */
-function standInPager() {
-  const keys = () => (Children.toArray(pager().props.children) as ReactElement[]).map((child) => String(child.key));
-  const nameOf = new Map(keys().map((key, i) => [key, NAMES[i]!]));
+function standInPager(names: readonly string[]) {
+  const keys = pagerChildKeys;
+  const nameOf = new Map(keys().map((key, i) => [key, names[i]!]));
   let children = keys();
   let position: number = pager().props.initialPage ?? 0;
   const commands: { to: number; animated: boolean }[] = [];
@@ -176,12 +196,12 @@ function standInPager() {
   };
 }
 
-async function searchCats() {
-  const page = renderPage({ items: sites(...NAMES) }, { change: (fakes) => void (fakes.webView = CountedWebView) });
+async function searchCats(names: readonly string[] = NAMES) {
+  const page = renderPage({ items: sites(...names) }, { change: (fakes) => void (fakes.webView = CountedWebView) });
   await act(settle);
   await submitQuery('cats');
   startDueLoads();
-  return { ...page, native: standInPager() };
+  return { ...page, native: standInPager(names) };
 }
 
 function tap(name: string, native: ReturnType<typeof standInPager>) {
@@ -314,7 +334,7 @@ describe('tab pages on the native pager', () => {
       fireEvent.press(screen.getByLabelText('New search'));
       await act(settle);
       const box = screen.getByPlaceholderText('Search Video ...');
-      const pagerChildren = () => (pager().props.children as { key: string }[]).length;
+      const pagerChildren = () => pagerChildKeys().length;
       fireEvent(box, 'submitEditing', { nativeEvent: { text: 'cats' } });
       expect(pagerChildren()).toBe(first.split(' ').length);
       await act(settle);
@@ -367,6 +387,60 @@ describe('a tab dragged along the strip, on the native pager', () => {
       await act(settle);
       expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel)).toEqual(['C']);
       expect(native.onScreen()).toBe('C');
+      await finishTransitions();
+    },
+  );
+});
+
+describe('tab moves in a long catalogue, on the native pager', () => {
+  const LONG = Array.from({ length: 80 }, (_, i) => `S${i}`);
+  const urlOfLong = (name: string) => `https://${name.toLowerCase()}.test/search?q=cats`;
+  const labels = (views: { props: { accessibilityLabel?: string } }[]) => views.map((v) => v.props.accessibilityLabel);
+
+  it.each<Order>(['commands first', 'moves first'])(
+    '%s: the selected web view is never made again, near or far, however the pages are grouped',
+    async (order) => {
+      const { native } = await searchCats(LONG);
+      tap('S1', native);
+      const madeBefore = made.length;
+      let list = [...LONG];
+      // The strip draws only the tabs near its scroll position, so the URL line tells the selection.
+      // [tab name, drop slot]: long moves of the selected tab both ways, one-place moves, and other tabs
+      // moved past it or far from it.
+      const moves: [string, number][] = [
+        ['S1', 34],
+        ['S1', 35],
+        ['S1', 32],
+        ['S0', 60],
+        ['S70', 0],
+        ['S1', 80],
+        ['S1', 0],
+        ['S2', 1],
+      ];
+      for (const [name, slot] of moves) {
+        const from = list.indexOf(name);
+        const to = slot > from ? slot - 1 : slot;
+        act(() => void screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from, to }));
+        list.splice(from, 1);
+        list.splice(to, 0, name);
+        native.run(order);
+        await act(settle);
+        expect({
+          after: `${name} to ${slot}`,
+          onScreen: native.onScreen(),
+          liveWebViews: labels(nativeViews()),
+          pages: pagerChildKeys().length,
+          urlLine: screen.getByText(/^https:/).props.children,
+        }).toEqual({
+          after: `${name} to ${slot}`,
+          onScreen: 'S1',
+          liveWebViews: ['S1'],
+          pages: LONG.length,
+          urlLine: urlOfLong('S1'),
+        });
+      }
+      expect(made.slice(madeBefore)).toEqual([]);
+      expect(count(loads.map((l) => l.name))).toEqual({ S0: 1, S1: 1 });
       await finishTransitions();
     },
   );

@@ -15,8 +15,8 @@ import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { KeyFlags, useKeyFlag } from '../../shared/keyFlags';
-import type { SiteEntry } from '../catalogue/catalogue';
 import { keyOf } from '../catalogue/entryKeys';
+import { groupsOf, type PageGroup, regroup } from './pageGroups';
 import { initialShown, type PagerEvent, pagesToMake, shownAfter } from './pagesOnScreen';
 import type { TabPagesProps } from './tabPagesTypes';
 
@@ -28,6 +28,7 @@ export function TabPages({ sites, selected, onSwipe, renderPage }: TabPagesProps
   const pager = useRef<PagerView>(null);
   const [shown, setShown] = useState(() => initialShown(selected));
   const [shownSites, setShownSites] = useState(sites);
+  const [groups, setGroups] = useState(() => groupsOf(sites));
   // Where the native pager is, or is going: a selection it reported itself needs no command.
   const pagerTarget = useRef({ index: selected, sites });
   const latest = useRef({ onSwipe, selected });
@@ -37,6 +38,8 @@ export function TabPages({ sites, selected, onSwipe, renderPage }: TabPagesProps
 
   if (shownSites !== sites) {
     // Moved tabs: the selected page is the same site at another index, nothing new comes on screen.
+    const onScreen = new Set(pagesToMake(shown).map((index) => shownSites[index]));
+    setGroups(regroup(groups, shownSites, sites, (entry) => onScreen.has(entry)));
     setShownSites(sites);
     setShown(initialShown(selected));
   } else if (shown.selected !== selected) {
@@ -94,7 +97,7 @@ export function TabPages({ sites, selected, onSwipe, renderPage }: TabPagesProps
 
   return (
     <PageContent.Provider value={renderPage}>
-      <Pager pager={pager} sites={sites} count={count} initialPage={selected} live={live} handlers={handlers} />
+      <Pager pager={pager} groups={groups} count={count} initialPage={selected} live={live} handlers={handlers} />
     </PageContent.Provider>
   );
 }
@@ -107,14 +110,14 @@ interface PagerHandlers {
 const Pager = memo(
   function Pager({
     pager,
-    sites,
+    groups,
     count,
     initialPage,
     live,
     handlers,
   }: {
     pager: React.RefObject<PagerView | null>;
-    sites: readonly SiteEntry[];
+    groups: readonly PageGroup[];
     /** How many of the sites have their placeholder yet. */
     count: number;
     initialPage: number;
@@ -136,14 +139,42 @@ const Pager = memo(
           handlers.onEvent({ kind: 'state', state: event.nativeEvent.pageScrollState })
         }
       >
-        {sites.slice(0, count).map((entry, index) => {
-          const key = keyOf(entry);
-          return <Page key={key} siteKey={key} index={index} live={live} />;
-        })}
+        {groups
+          .filter((group) => group.start < count)
+          .map((group) => (
+            <Group
+              key={group.id}
+              rendersPages
+              group={group}
+              made={Math.min(group.sites.length, count - group.start)}
+              live={live}
+            />
+          ))}
       </PagerView>
     );
   },
-  (before, after) => before.sites === after.sites && before.count === after.count && before.handlers === after.handlers,
+  (before, after) =>
+    before.groups === after.groups && before.count === after.count && before.handlers === after.handlers,
+);
+
+interface GroupProps {
+  /** Tells the pager (patched) that these are its pages: it wraps each direct child in a page view otherwise. */
+  rendersPages: true;
+  group: PageGroup;
+  /** How many of the group's pages have their placeholder yet. */
+  made: number;
+  live: KeyFlags;
+}
+
+// A move renders only the groups whose pages it changes; the others hand back what they made.
+const Group = memo(
+  function Group({ group, made, live }: GroupProps) {
+    return group.sites.slice(0, made).map((entry, i) => {
+      const key = keyOf(entry);
+      return <Page key={key} siteKey={key} index={group.start + i} live={live} />;
+    });
+  },
+  (before, after) => before.group === after.group && before.made === after.made && before.live === after.live,
 );
 
 interface PageProps {
@@ -152,7 +183,7 @@ interface PageProps {
   live: KeyFlags;
 }
 
-// The pager adds a fresh style array to each child at every render; a page does not use it.
+// Each page is one of the native pager's children: a full-size view that stays a native view.
 const Page = memo(
   function Page({ siteKey, index, live }: PageProps) {
     const isLive = useKeyFlag(live, siteKey);
@@ -169,4 +200,4 @@ function LivePage({ index }: { index: number }) {
   return useContext(PageContent)(index);
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({ page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } });
