@@ -38,11 +38,14 @@ describe('page groups through tab moves', () => {
             const [was, now] = [groupOf(groups), groupOf(next)];
             expect(now.get(onScreen)).toBe(was.get(onScreen));
             // A page that changes group is made again: only the moved one, or the pages the one on screen
-            // passed and those of its group when that is cut back to size.
-            const regrouped = after.filter((entry) => now.get(entry) !== was.get(entry));
+            // passed, and those of a group cut back to size (one that gets fresh ids for its other pieces).
             const moved = list[old]!;
-            if (moved !== onScreen) expect(regrouped.filter((entry) => entry !== moved)).toEqual([]);
-            else expect(regrouped.length).toBeLessThanOrEqual(Math.abs(after.indexOf(moved) - old) + 2 * GROUP_SIZE);
+            // Two neighbours swapped: either of them may count as the one moved.
+            const movers = Math.abs(after.indexOf(moved) - old) === 1 ? [moved, list[after.indexOf(moved)]] : [moved];
+            const regrouped = after.filter((entry) => now.get(entry) !== was.get(entry) && !movers.includes(entry));
+            const cutBack = next.some((group) => !groups.some((old) => old.id === group.id));
+            const passed = moved === onScreen ? Math.abs(after.indexOf(moved) - old) : 0;
+            expect(regrouped.length).toBeLessThanOrEqual(passed + (cutBack ? 2 * GROUP_SIZE : 0));
             // Groups the move leaves alone are the same objects, so they render nothing.
             const span = Math.abs(after.indexOf(moved) - old) + 1;
             expect(next.filter((group) => !groups.includes(group)).length).toBeLessThanOrEqual(span + 2);
@@ -52,6 +55,24 @@ describe('page groups through tab moves', () => {
           }
         },
       ),
+      {
+        numRuns: 300,
+        // A page that is not on screen moved into a full group, which then needs cutting back.
+        examples: [
+          [
+            [
+              117,
+              0,
+              [
+                [0, 67, false],
+                [0, 3, true],
+                [0, 4, false],
+                [0, 0, false],
+              ],
+            ],
+          ],
+        ],
+      },
     );
   });
 

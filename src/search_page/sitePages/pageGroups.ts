@@ -64,7 +64,6 @@ export function regroup(
   if (from === to) return [...groups];
   const ranges: Range[] = groups.map((g) => ({ id: g.id, start: g.start, end: g.start + g.sites.length }));
   const home = ranges.findIndex((r) => from < r.end);
-  let split: Range | null = null;
 
   if (stays(before[from]!)) {
     // The group stretches over the pages passed; its neighbours give them up.
@@ -76,7 +75,6 @@ export function regroup(
       own.start = to;
       for (const r of ranges.slice(0, home)) r.end = Math.min(r.end, own.start);
     }
-    if (own.end - own.start > 2 * GROUP_SIZE) split = own;
   } else {
     // Sizes: the moved page leaves its group and joins the one holding the page before its new place.
     const sizes = ranges.map((r) => r.end - r.start);
@@ -95,8 +93,7 @@ export function regroup(
     });
   }
 
-  let kept = ranges.filter((r) => r.end > r.start);
-  if (split) kept = kept.flatMap((r) => (r === split ? splitAround(r, to, after, stays) : [r]));
+  const kept = ranges.filter((r) => r.end > r.start).flatMap((r) => cutBack(r, after, stays));
   const lo = Math.min(from, to);
   const hi = Math.max(from, to);
   const old = new Map(groups.map((g) => [g.id, g]));
@@ -108,15 +105,15 @@ export function regroup(
   });
 }
 
-/** A group grown by moves, cut back to size: the piece holding `at` keeps the group, if no other page that stays is cut off. */
-function splitAround(range: Range, at: number, after: readonly SiteEntry[], stays: (entry: SiteEntry) => boolean) {
+/** A group grown by moves, cut back to size, unless that would part the pages that stay: the piece holding them keeps the group. */
+function cutBack(range: Range, after: readonly SiteEntry[], stays: (entry: SiteEntry) => boolean): Range[] {
+  if (range.end - range.start <= 2 * GROUP_SIZE) return [range];
   const pieces: Range[] = [];
   for (let start = range.start; start < range.end; start += GROUP_SIZE) {
-    const end = Math.min(range.end, start + GROUP_SIZE);
-    const holds = at >= start && at < end;
-    pieces.push({ id: holds ? range.id : -1, start, end });
+    pieces.push({ id: -1, start, end: Math.min(range.end, start + GROUP_SIZE) });
   }
-  const cutOff = pieces.some((p) => p.id === -1 && after.slice(p.start, p.end).some(stays));
-  if (cutOff) return [range];
-  return pieces.map((p) => (p.id === -1 ? { ...p, id: nextId++ } : p));
+  const holders = pieces.filter((p) => after.slice(p.start, p.end).some(stays));
+  if (holders.length > 1) return [range];
+  const keeper = holders[0] ?? pieces[0]!;
+  return pieces.map((p) => ({ ...p, id: p === keeper ? range.id : nextId++ }));
 }
