@@ -1,6 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const jest = require('eslint-plugin-jest');
+const a11y = require('eslint-plugin-react-native-a11y');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const testingLibrary = require('eslint-plugin-testing-library');
 const globals = require('globals');
 
 module.exports = defineConfig([
@@ -94,6 +97,40 @@ module.exports = defineConfig([
     // One order of imports and exports everywhere, so a diff shows only what changed.
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
+  },
+  {
+    // Accessibility of React Native views: the rules for Android and those both platforms share.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...a11y.configs.android.rules,
+      // Every icon-only control has its label, in the app's own words ("Menu", "Send", "New search");
+      // a hint is optional on both platforms, and one made up here would be speech the app never had.
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
+  // Tests only: bench/ runs under jest too, but its files print figures and assert nothing by design.
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ...jest.configs['flat/recommended'],
+    rules: {
+      ...jest.configs['flat/recommended'].rules,
+      // Case tables and the catalogue's property test pick the expectation per case (a result, or a
+      // refusal); every branch asserts, and splitting them would repeat the generator per branch.
+      'jest/no-conditional-expect': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.test.tsx'],
+    ...testingLibrary.configs['flat/react'],
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // The act() it flags also waits for what follows a press (a dialog's fade-out) or wraps a web
+      // test's own react-dom root, neither of which the rule can see.
+      'testing-library/no-unnecessary-act': 'off',
+      // A render's result is named for what the test takes from it.
+      'testing-library/render-result-naming-convention': 'off',
+    },
   },
   {
     // jest.mock factories run before imports and must require.

@@ -205,6 +205,7 @@ function DialogLayer({
         // A tap outside closes the dialog; keys close it with back (Escape on web). So the barrier
         // is no Tab stop and no control for assistive technology, which would read it before the
         // dialog: the dialog's own controls and the back action close it there.
+        // eslint-disable-next-line react-native-a11y/has-valid-accessibility-descriptors -- hidden on purpose, see above
         <Pressable
           testID="route-barrier"
           style={barrier}

@@ -27,6 +27,8 @@ it('centres the title in the whole bar, not in the room right of the menu button
   const titleLayer = screen.UNSAFE_root.find((node) => node.type === View && node.props.pointerEvents === 'none');
   const menu = screen.UNSAFE_root.find(
     (node) =>
+      // findAllByProps is the test renderer's own synchronous search, not a testing-library query.
+      // eslint-disable-next-line testing-library/await-async-queries
       node.type === View && node.findAllByProps({ accessibilityLabel: 'Menu' }).length > 0 && !!node.props.onLayout,
   );
   const layout = (x: number, width: number) => ({ nativeEvent: { layout: { x, y: 0, width, height: 80 } } });
