@@ -59,7 +59,6 @@ function loopbackConnect(behaviour: Map<number, Target>, made: net.Socket[]): Cr
         : setTimeout(() => {
             if (!connected) socket.destroy(new Error('connect timed out'));
           }, connectTimeout);
-    socket.once('close', () => clearTimeout(timer));
     const start = () => {
       if (!socket.destroyed)
         socket.connect({ host, port }, () => {
@@ -68,8 +67,14 @@ function loopbackConnect(behaviour: Map<number, Target>, made: net.Socket[]): Cr
           onConnect();
         });
     };
-    if (typeof target === 'object') setTimeout(start, target.acceptAfterMs);
-    else if (target !== 'silent') start();
+    // A distant server's delay ends with the socket: left running, it outlived the test and kept the
+    // jest worker from exiting.
+    const delayed = typeof target === 'object' ? setTimeout(start, target.acceptAfterMs) : undefined;
+    socket.once('close', () => {
+      clearTimeout(timer);
+      clearTimeout(delayed);
+    });
+    if (target !== 'silent' && typeof target !== 'object') start();
     return socket;
   };
 }
