@@ -34,13 +34,60 @@ async function openAsFirstPage(app) {
   assert.equal(await page.evaluate(() => history.length), 2, 'the app and its guard entry, nothing before');
 }
 
+/**
+ * What the page and the site's frame did, with times, for a failure to explain itself: navigations,
+ * document requests and their answers, and the frame element's load events as the app hears them.
+ */
+async function recordFrames(app) {
+  const started = Date.now();
+  const lines = [];
+  const note = (what) => lines.push(`${String(Date.now() - started).padStart(6)} ms  ${what}`);
+  const watch = (page) => {
+    page.on('framenavigated', (frame) => note(`${frame === page.mainFrame() ? 'page' : 'frame'} at ${frame.url()}`));
+    page.on('request', (r) => r.isNavigationRequest() && note(`asked for ${r.url()}`));
+    page.on('requestfinished', (r) => r.isNavigationRequest() && note(`answered ${r.url()}`));
+    page.on('requestfailed', (r) => r.isNavigationRequest() && note(`failed ${r.url()}: ${r.failure()?.errorText}`));
+  };
+  watch(app.page);
+  app.context.on('page', watch);
+  await app.context.exposeBinding('orbitaneFrameLoaded', (_source, src) => note(`frame element load event, ${src}`));
+  await app.context.addInitScript(() => {
+    document.addEventListener(
+      'load',
+      (event) => {
+        if (event.target instanceof HTMLIFrameElement) window['orbitaneFrameLoaded'](event.target.src);
+      },
+      true,
+    );
+  });
+  return {
+    note,
+    /** Runs a wait; if it fails, its error carries what the frames did. */
+    async explain(wait) {
+      try {
+        return await wait;
+      } catch (error) {
+        throw new Error(
+          `${error.message}\nWhat the page and its frames did (ms since the app was opened):\n${lines.join('\n')}`,
+          { cause: error },
+        );
+      }
+    },
+  };
+}
+
 async function openWithSite({ cameFrom }) {
   const app = await openApp({ open: false });
+  app.frames = await recordFrames(app);
   await app.context.route(
     (url) => url.host === SITE.host,
     (route) =>
       route.request().resourceType() === 'document'
-        ? route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: sitePage(route.request().url()) })
+        ? route.fulfill({
+            status: 200,
+            contentType: 'text/html; charset=utf-8',
+            body: sitePage(route.request().url()),
+          })
         : route.fallback(),
   );
   if (cameFrom) {
@@ -53,16 +100,17 @@ async function openWithSite({ cameFrom }) {
   await box.waitFor({ state: 'visible', timeout: 10_000 });
   await box.pressSequentially('cats');
   await box.press('Enter');
-  await app.page.frameLocator('iframe').locator('#page').waitFor({ timeout: 10_000 });
+  await app.frames.explain(app.page.frameLocator('iframe').locator('#page').waitFor({ timeout: 10_000 }));
   return app;
 }
 
 async function followLinks(app, count) {
   const frame = app.page.frameLocator('iframe');
   for (let page = 2; page <= count + 1; page++) {
+    app.frames.note(`clicks "next" on page ${page - 1}`);
     await frame.locator('#next').click();
     // As long as the first page may take: each is a navigation answered by the test's own route.
-    await frame.locator('#page', { hasText: `page ${page}` }).waitFor({ timeout: 10_000 });
+    await app.frames.explain(frame.locator('#page', { hasText: `page ${page}` }).waitFor({ timeout: 10_000 }));
   }
 }
 
@@ -88,7 +136,7 @@ describe('"Yes" on "Exit App" in a browser', () => {
       app = await openWithSite({ cameFrom: true });
       await followLinks(app, links);
       await answerExit(app.page, 'Yes');
-      await app.page.waitForURL(CAME_FROM, { timeout: 5_000 });
+      await app.frames.explain(app.page.waitForURL(CAME_FROM, { timeout: 5_000 }));
     });
   }
 
@@ -97,10 +145,14 @@ describe('"Yes" on "Exit App" in a browser', () => {
     await followLinks(app, 1);
     const { page } = app;
     await answerExit(page, 'Yes');
-    // The browser could not leave: same app, same site page in its frame.
+    // The browser could not leave: same app, same site page in its frame. The app gives a step out
+    // 1.5 s to start unloading before it counts as refused and takes back actions again; that time is
+    // the behaviour under test, so the test waits it out.
     await page.waitForTimeout(2_000);
     assert.equal(page.url(), app.url('/?q=cats'));
-    await page.frameLocator('iframe').locator('#page', { hasText: 'page 2' }).waitFor({ timeout: 2_000 });
+    await app.frames.explain(
+      page.frameLocator('iframe').locator('#page', { hasText: 'page 2' }).waitFor({ timeout: 2_000 }),
+    );
 
     // The back action works again: Escape asks once more, and closes the menu.
     await answerExit(page, 'No');
