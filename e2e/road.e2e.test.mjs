@@ -63,12 +63,17 @@ test('the whole road, as a newcomer would take it', async () => {
   const to = await page.getByRole('tab', { name: second.tabName }).boundingBox();
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  // Held until the long press has picked the tab up, however late that is on a busy machine.
+  await page.waitForFunction(
+    (name) => getComputedStyle(document.querySelector(`[role=tab][aria-label="${name}"]`)).boxShadow !== 'none',
+    first.tabName,
+  );
   for (let step = 1; step <= 15; step++) {
     await page.mouse.move(
       from.x + from.width / 2 + ((to.x + to.width - from.x - from.width / 2) * step) / 15,
       from.y + from.height / 2,
     );
+    // A hand's pace: one move every frame or so.
     await page.waitForTimeout(20);
   }
   await page.mouse.up();

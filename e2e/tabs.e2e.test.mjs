@@ -67,13 +67,18 @@ describe('site tabs', () => {
     const to = await page.getByRole('tab', { name: c.tabName }).boundingBox();
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(800); // the long press picks the tab up
+    // Held until the long press has picked the tab up, however late that is on a busy machine.
+    await page.waitForFunction(
+      (name) => getComputedStyle(document.querySelector(`[role=tab][aria-label="${name}"]`)).boxShadow !== 'none',
+      a.tabName,
+    );
     const endX = to.x + to.width;
     for (let step = 1; step <= 20; step++) {
       await page.mouse.move(
         from.x + from.width / 2 + ((endX - from.x - from.width / 2) * step) / 20,
         from.y + from.height / 2,
       );
+      // A hand's pace: one move every frame or so.
       await page.waitForTimeout(20);
       if (step === 10) {
         // Halfway, over its neighbour: opaque and raised, the neighbour's caption under it.
