@@ -98,8 +98,10 @@ describe('a new export while the app is served', () => {
 
     let exporting = true;
     const answers = [];
+    // Each poller asks once more after the export has returned, so the new app is always among the answers.
     const poll = async (urlPath, kind, headers) => {
-      while (exporting) {
+      for (let last = false; !last;) {
+        last = !exporting;
         answers.push({
           urlPath,
           kind,
