@@ -37,10 +37,16 @@ export const mutationFiles = {
     [`${W}/tabWindow.ts`]: [`${S}/tabStrip/TabStrip.web.test.tsx`],
     [`${S}/catalogue/tabSelection.ts`]: [`${S}/tabStrip/TabStrip.web.test.tsx`],
     'src/navigation/modalFocus.web.ts': ['src/navigation/RootNavigator.web.test.tsx'],
-    [`${P}/backAction/systemBack.web.ts`]: [`${P}/backAction/systemBack.web.test.ts`],
-    [`${P}/network/networkMonitor.web.ts`]: [`${P}/network/networkMonitor.web.test.ts`],
+    [`${P}/backAction/systemBack.web.ts`]: [`${P}/backAction/systemBack.web.test.ts`, `${P}/staticRender.web.test.ts`],
+    [`${P}/network/networkMonitor.web.ts`]: [
+      `${P}/network/networkMonitor.web.test.ts`,
+      `${P}/staticRender.web.test.ts`,
+    ],
     [`${P}/probe/probe.web.ts`]: [`${P}/probe/probe.web.test.ts`],
-    [`${P}/searchLinks/searchLinks.web.ts`]: [`${P}/searchLinks/searchLinks.web.test.ts`],
+    [`${P}/searchLinks/searchLinks.web.ts`]: [
+      `${P}/searchLinks/searchLinks.web.test.ts`,
+      `${P}/staticRender.web.test.ts`,
+    ],
     [`${P}/share/share.web.ts`]: [`${P}/share/share.web.test.ts`],
   },
 };
