@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { assertUsable } from './axe.mjs';
-import { okButton, openApp, searchBox } from './harness.mjs';
+import { appSearchBox, okButton, openApp } from './harness.mjs';
 import { assertPressable, frames, probeAnswered, waitForStill } from './settle.mjs';
 
 // The build's default (no EXPO_PUBLIC_STORE_LISTING_URL when the export is made).
@@ -13,7 +13,8 @@ describe('connectivity and leaving', () => {
 
   beforeEach(async () => {
     app = await openApp();
-    await searchBox(app.page).waitFor({ timeout: 10_000 });
+    // The app itself: a Back pressed on the first look leaves the page before the app can ask.
+    await appSearchBox(app.page).waitFor({ timeout: 10_000 });
   });
   afterEach(async () => {
     app.assertNoPageErrors();

@@ -30,6 +30,11 @@ export const CHROMIUM_ARGS = [
 // The app's controls as users find them, by hint or by label, written once for every test.
 export const SEARCH_HINT = 'Search Video ...';
 export const searchBox = (page) => page.getByPlaceholder(SEARCH_HINT, { exact: true });
+/**
+ * The app's own box, once its bundle has run. Until then the page's first look shows a box with the
+ * same hint, which takes typing but no back action: the app has not listened for Back yet.
+ */
+export const appSearchBox = (page) => page.locator('#root').getByPlaceholder(SEARCH_HINT, { exact: true });
 export const menuButton = (page) => page.getByRole('button', { name: 'Menu', exact: true });
 export const newSearchButton = (page) => page.getByRole('button', { name: 'New search', exact: true });
 /** The menu's close control. */
