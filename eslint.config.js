@@ -64,7 +64,7 @@ module.exports = defineConfig([
             { target: './src/search_page/catalogue', from: './src/search_page', except: ['./catalogue'] },
             {
               target: './src/search_page/tabStrip',
-              from: ['./src/search_page/page', './src/search_page/sitePages'],
+              from: ['./src/search_page/page', './src/search_page/sitePages', './src/search_page/tabLayout'],
             },
             {
               target: './src/search_page/tabStrip/webStrip',
@@ -73,8 +73,9 @@ module.exports = defineConfig([
             },
             {
               target: './src/search_page/sitePages',
-              from: ['./src/search_page/page', './src/search_page/tabStrip'],
+              from: ['./src/search_page/page', './src/search_page/tabStrip', './src/search_page/tabLayout'],
             },
+            { target: './src/search_page/tabLayout', from: './src/search_page/page' },
             { target: './src/leaving', from: './src/connectivity' },
             { target: './src/connectivity', from: './src/leaving' },
             { target: './src/menu', from: './src/connectivity' },

@@ -18,13 +18,13 @@ describe('a part of the page that fails', () => {
   let app;
   after(() => app?.close());
 
-  test('the tab strip chunk failing at the first search: the app bar and menu work, one line, the next search loads it', async () => {
-    // Refused from the start: the strip's chunk is fetched as soon as the browser is idle after start.
+  test('the tab layout chunk failing at the first search: the app bar and menu work, one line, the next search loads it', async () => {
+    // Refused from the start: the chunk is fetched as soon as the browser is idle after start.
     app = await openApp({ uncaughtLine: null, open: false });
     const { page, context } = app;
-    // Only the strip's chunk fails; the page itself and its other chunks (the menu's) are loaded.
+    // Only the tab layout's chunk fails; the page itself and its other chunks (the menu's) are loaded.
     let refused = 0;
-    const chunk = /\/_expo\/static\/js\/web\/TabStrip-[^/]+\.js$/;
+    const chunk = /\/_expo\/static\/js\/web\/tabLayoutParts-[^/]+\.js$/;
     const refuse = (route) => {
       refused++;
       return route.abort('internetdisconnected');
@@ -33,13 +33,14 @@ describe('a part of the page that fails', () => {
     await app.goto();
     await search(page, 'cats');
     await app.waitForConsoleLine(UNCAUGHT);
-    assert.ok(refused > 0, 'the strip came from a chunk of its own');
+    assert.ok(refused > 0, 'the tab layout came from a chunk of its own');
+    // The way back to the search box is there without the chunk.
+    await newSearchButton(page).waitFor({ timeout: 5_000 });
     assert.equal(await page.getByRole('tab').count(), 0);
-    // The body is there: the first site's page and the floating button.
-    await page.frameLocator('iframe').locator('#fixture-url').waitFor({ timeout: 5_000 });
+    assert.equal(await page.locator('iframe').count(), 0);
     await menuButton(page).click();
     await page.getByRole('dialog', { name: 'Orbitane' }).waitFor({ timeout: 5_000 });
-    await app.screenshot('strip-failed-menu-open');
+    await app.screenshot('tab-layout-failed-menu-open');
     await closeButton(page).click();
     await page.getByRole('dialog', { name: 'Orbitane' }).waitFor({ state: 'detached', timeout: 5_000 });
 
@@ -47,8 +48,10 @@ describe('a part of the page that fails', () => {
     await newSearchButton(page).click();
     await search(page, 'dogs');
     await page.getByRole('tab', { name: catalogue[0].tabName }).waitFor({ timeout: 10_000 });
-    await app.screenshot('strip-after-retry');
+    await page.frameLocator('iframe').locator('#fixture-url').waitFor({ timeout: 5_000 });
+    await app.screenshot('tab-layout-after-retry');
 
+    // One refused chunk, every part drawn from it failed: one line.
     const uncaught = app.consoleLines.filter((line) => UNCAUGHT.test(line));
     assert.equal(uncaught.length, 1, uncaught.join('\n'));
     // React's own report of the same error is not a second line.

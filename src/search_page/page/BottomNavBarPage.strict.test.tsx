@@ -7,10 +7,10 @@ import { renderPage, searchBox } from '../../test/renderPage';
 // detector in the Android strip, and Animated's native driver in Paper's FAB (on jest's class View).
 // The app never runs under StrictMode; these tests are about the page's own double mount, so the
 // strip and the floating button are plain stand-ins here.
-jest.mock('../tabStrip/LazyTabStrip', () => {
+jest.mock('../tabStrip/TabStrip', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    LazyTabStrip: ({ sites }: { sites: readonly { tabName: string }[] }) => (
+    TabStrip: ({ sites }: { sites: readonly { tabName: string }[] }) => (
       <Text>{sites.map((s) => s.tabName).join(' ')}</Text>
     ),
   };

@@ -1,19 +1,24 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
-import { ActivityIndicator, FAB } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { BodyAboveKeyboard } from '../../platform/keyboard/BodyAboveKeyboard';
 import { useFacilities } from '../../shared/FacilitiesContext';
-import { OpenInBrowser, OpenInBrowserHint } from '../sitePages/OpenInBrowser';
-import { SitePage } from '../sitePages/SitePage';
-import { TabPages } from '../sitePages/TabPages';
-import { LazyTabStrip } from '../tabStrip/LazyTabStrip';
+import {
+  LoadingSpinner,
+  NewSearchButton,
+  OpenInBrowser,
+  OpenInBrowserHint,
+  SitePage,
+  TabPages,
+  TabStrip,
+  UrlLine,
+} from '../tabLayout/tabLayout';
 import { afterPress } from './afterPress';
 import { PageAppBar } from './PageAppBar';
 import { _BottomNavBarPageState } from './pageState';
 import { PartBoundary } from './PartBoundary';
 import { SearchBox } from './SearchBox';
-import { UrlLine } from './UrlLine';
 
 export function BottomNavBarPage() {
   const facilities = useFacilities();
@@ -87,7 +92,7 @@ export function BottomNavBarPage() {
         onMenu={() => facilities.navigation.dialogs.menu()}
         tabStrip={
           <PartBoundary rebuildKey={searchCount}>
-            <LazyTabStrip
+            <TabStrip
               sites={state.siteList}
               selected={selected}
               onTap={handlers.onTap}
@@ -101,7 +106,7 @@ export function BottomNavBarPage() {
         <PartBoundary rebuildKey={bodyKey}>
           {tabLayout && (
             <View style={styles.centre} pointerEvents="none">
-              {state.isLoading && <ActivityIndicator style={styles.spinner} size={70} accessibilityLabel="Loading" />}
+              {state.isLoading && <LoadingSpinner />}
             </View>
           )}
           {tabLayout && <OpenInBrowserHint />}
@@ -147,15 +152,28 @@ export function BottomNavBarPage() {
           )}
         </PartBoundary>
         {tabLayout && (
-          <OpenInBrowser url={state.searchUrlFor(selected, state.searchText)} style={styles.openInBrowser} />
+          <PartBoundary rebuildKey={searchCount}>
+            <OpenInBrowser url={state.searchUrlFor(selected, state.searchText)} style={styles.openInBrowser} />
+          </PartBoundary>
         )}
         {tabLayout && (
-          <FAB
-            icon="magnify"
-            style={styles.fab}
-            accessibilityLabel="New search"
-            onPress={() => state.onFloatingButton()}
-          />
+          // The way back to the search box stays, drawn by the app bar's own parts, when the floating
+          // button could not be drawn (its chunk refused).
+          <PartBoundary
+            rebuildKey={searchCount}
+            fallback={
+              <IconButton
+                icon="magnify"
+                mode="contained"
+                size={32}
+                style={styles.fab}
+                accessibilityLabel="New search"
+                onPress={() => state.onFloatingButton()}
+              />
+            }
+          >
+            <NewSearchButton style={styles.fab} onPress={() => state.onFloatingButton()} />
+          </PartBoundary>
         )}
       </BodyAboveKeyboard>
     </View>
@@ -165,7 +183,6 @@ export function BottomNavBarPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  spinner: { width: 70, height: 70 },
   belowLine: { ...StyleSheet.absoluteFill, flexDirection: 'column' },
   pages: { flex: 1 },
   fab: { position: 'absolute', right: 5, bottom: 5 },

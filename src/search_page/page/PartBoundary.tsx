@@ -8,12 +8,16 @@ interface Props {
   /** A new value builds a failed part again. */
   rebuildKey: string | number;
   children: ReactNode;
+  /** Drawn while the part has failed; nothing unless given. */
+  fallback?: ReactNode;
 }
 
 interface State {
   failed: boolean;
   rebuildKey: string | number;
 }
+
+const linedErrors = new WeakSet<object>();
 
 /**
  * One part of the page whose drawing threw shows nothing until its rebuild key changes; the rest of
@@ -35,11 +39,16 @@ export class PartBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown): void {
+    // One refused chunk fails every part drawn from it, each with the same error: one line for it.
+    if (typeof error === 'object' && error !== null) {
+      if (linedErrors.has(error)) return;
+      linedErrors.add(error);
+    }
     const facilities = this.context as ContextType<typeof FacilitiesContext>;
     (facilities?.devices.log ?? consoleLog)(uncaughtLine(error));
   }
 
   render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
   }
 }
