@@ -111,6 +111,10 @@ describe('queryOfSearch', () => {
       ['c', '='],
     ]);
   });
+
+  it('takes an empty piece between two "&" for no field', () => {
+    expect([...formFields('?&&q=cats&')]).toEqual([['q', 'cats']]);
+  });
 });
 
 describe('sharedQuery', () => {

@@ -85,6 +85,13 @@ describe('Android web view navigations', () => {
     expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
   });
+
+  it('refuses an address that names no scheme, with one line saying so', async () => {
+    const { navigate, log } = renderWebView();
+    expect(navigate('//example.test/x')).toBe(false);
+    await act(async () => {});
+    expect(log.lines).toEqual(['Web view refused a scheme-less address: //example.test/x']);
+  });
 });
 
 describe('Android web view load requests', () => {
