@@ -29,7 +29,8 @@ export const mutationFiles = {
     [`${P}/searchLinks/searchQuery.ts`]: [`${P}/searchLinks/searchQuery.test.ts`],
     [`${P}/webView/navigationRule.ts`]: [`${P}/webView/siteWebView.test.tsx`],
     'src/menu/moreApps.ts': ['src/menu/moreApps.test.ts'],
-    'src/webAddress.ts': ['src/webAddress.test.ts'],
+    // The query's encoding is checked where queries go into addresses.
+    'src/webAddress.ts': ['src/webAddress.test.ts', `${S}/catalogue/catalogue.test.ts`],
   },
   web: {
     [`${W}/useWindowedTabs.ts`]: [`${S}/tabStrip/TabStrip.web.test.tsx`],
