@@ -43,3 +43,7 @@ it.each<[string, string | undefined, boolean, boolean]>([
     wellFormed,
   });
 });
+
+it('takes a missing address for no web address, without throwing', () => {
+  expect(isWebAddress(undefined)).toBe(false);
+});
