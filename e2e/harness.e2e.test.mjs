@@ -250,27 +250,19 @@ describe('outside requests in the page', () => {
   });
 });
 
-/** Until the browser has reported something into the list. */
-async function arrived(list, timeout = 5_000) {
-  const end = Date.now() + timeout;
-  while (list.length === 0) {
-    if (Date.now() > end) throw new Error('nothing was reported');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 describe('uncaught page errors', () => {
   // A page without the app's own error handler, so Chromium reports the error itself.
   test('fail the check with the error text, once', async () => {
     const app = await openApp({ open: false });
     try {
       await app.page.goto('about:blank');
+      const reported = app.context.waitForEvent('weberror');
       await app.page.evaluate(() =>
         setTimeout(() => {
           throw new Error('kaboom-7731');
         }, 0),
       );
-      await arrived(app.pageErrors);
+      await reported;
       assert.throws(() => app.assertNoPageErrors(), /1 uncaught page error\(s\):\n1\) Error: kaboom-7731/);
       assert.doesNotThrow(() => app.assertNoPageErrors(), 'an error is reported to one check only');
     } finally {
@@ -281,10 +273,11 @@ describe('uncaught page errors', () => {
   test('fail close() when nobody checked them', async () => {
     const app = await openApp({ open: false });
     await app.page.goto('about:blank');
+    const reported = app.context.waitForEvent('weberror');
     await app.page.evaluate(() => {
       Promise.reject(new Error('unhandled-rejection-5120'));
     });
-    await arrived(app.pageErrors);
+    await reported;
     await assert.rejects(app.close(), /unhandled-rejection-5120/);
     assert.equal(app.browser.isConnected(), false, 'the browser is shut down all the same');
   });

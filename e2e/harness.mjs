@@ -92,6 +92,7 @@ async function setBrowserOffline(context, page, offline) {
   if (!(await watch.evaluate((state) => state.switching))) return;
   await page.waitForFunction((offline) => navigator.onLine !== offline, offline);
   await watch.evaluate(async (state) => {
+    // How long the browser gets to fire its own change before the harness fires one.
     await new Promise((resolve) => setTimeout(resolve, 50));
     if (!state.changed) navigator.connection?.dispatchEvent(new Event('change'));
   });
@@ -164,12 +165,15 @@ export async function openApp({
   });
 
   const consoleLines = [];
+  /** @type {Set<(line: string) => void>} */
+  const consoleWaiters = new Set();
   const pageErrors = [];
   context.on('console', (msg) => {
     const text = msg.text();
     // Playwright's own line for a blocked registration, not the app's.
     if (text === 'Service Worker registration blocked by Playwright') return;
     consoleLines.push(text);
+    for (const waiter of [...consoleWaiters]) waiter(text);
     if (uncaughtLine?.test(text)) pageErrors.push(text);
   });
   context.on('weberror', (webError) => pageErrors.push(webError.error()));
@@ -219,17 +223,28 @@ export async function openApp({
     /** Resolves with the first console line (seen so far or later) that matches. */
     async waitForConsoleLine(match, { timeout = 10_000 } = {}) {
       const test = typeof match === 'string' ? (line) => line.includes(match) : (line) => match.test(line);
-      const deadline = Date.now() + timeout;
-      for (;;) {
-        const line = consoleLines.find(test);
-        if (line !== undefined) return line;
-        if (Date.now() > deadline) {
-          throw new assert.AssertionError({
-            message: `No console line matching ${match} within ${timeout} ms. Lines seen:\n${consoleLines.join('\n')}`,
-          });
-        }
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
+      const seen = consoleLines.find(test);
+      if (seen !== undefined) return seen;
+      return new Promise((resolve, reject) => {
+        const done = () => {
+          clearTimeout(timer);
+          consoleWaiters.delete(waiter);
+        };
+        const waiter = (line) => {
+          if (!test(line)) return;
+          done();
+          resolve(line);
+        };
+        const timer = setTimeout(() => {
+          done();
+          reject(
+            new assert.AssertionError({
+              message: `No console line matching ${match} within ${timeout} ms. Lines seen:\n${consoleLines.join('\n')}`,
+            }),
+          );
+        }, timeout);
+        consoleWaiters.add(waiter);
+      });
     },
 
     /** Fails with the text of every uncaught page error seen since the last check. */

@@ -15,14 +15,6 @@ const OFFLINE_PROBE = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$
 const SANDBOX_NOTE =
   /^An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing\.$/;
 
-async function until(condition, what, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new assert.AssertionError({ message: `timed out waiting for ${what}` });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 let app;
 before(async () => {
   app = await openApp();
@@ -34,7 +26,8 @@ test('the whole road, as a newcomer would take it', async () => {
   const box = searchBox(page);
   const frameUrl = () => page.frameLocator('iframe').locator('#fixture-url').textContent();
   const urlFor = (site, query) => site.urlLink.split('REPLACE_TEXT').join(encodeURIComponent(query));
-  const adFailures = () => app.consoleLines.filter((line) => line.startsWith('InterstitialAd failed to load: ')).length;
+  const adFailure = () =>
+    page.waitForEvent('console', { predicate: (msg) => msg.text().startsWith('InterstitialAd failed to load: ') });
 
   // Start and search.
   await box.waitFor({ timeout: 10_000 });
@@ -47,13 +40,13 @@ test('the whole road, as a newcomer would take it', async () => {
 
   // Tabs 2 and 5 ask for an ad; on web each request ends in its failure line and nothing breaks.
   for (const index of [2, 5]) {
-    const before = adFailures();
+    const failed = adFailure();
     await page.getByRole('tab', { name: catalogue[index].tabName }).click();
     await page
       .frameLocator('iframe')
       .locator('#fixture-url', { hasText: urlFor(catalogue[index], 'lo-fi & chill #2') })
       .waitFor();
-    await until(() => adFailures() > before, 'an ad failure line for tab ' + index);
+    await failed;
   }
   await app.screenshot('road-3-tab-5');
 
@@ -127,6 +120,7 @@ test('the whole road, as a newcomer would take it', async () => {
   await okButton(page).click();
   await page.getByText('No Connection', { exact: true }).waitFor({ state: 'detached' });
   await answered;
+  // Nothing marks a dialog that does not come: the app gets a few of its own frames to act on the answer.
   await frames(page);
   assert.equal(await page.getByText('No Connection', { exact: true }).count(), 0);
 
