@@ -58,6 +58,7 @@ describe('connectivity and leaving', () => {
     await okButton(page).click();
     await title.waitFor({ state: 'detached' });
     await answered;
+    // Nothing marks a dialog that does not come: the app gets a few of its own frames to act on the answer.
     await frames(page);
     assert.equal(await title.count(), 0, 'online: the dialog stays closed');
   });

@@ -167,7 +167,9 @@ describe('the first look, while the bundle is on its way', () => {
       await page.getByRole('button', { name: 'New search', exact: true }).waitFor();
       await page.getByText('https://www.youtube.com/results?search_query=cats').waitFor();
       assert.equal(new URL(page.url()).search, '?q=cats');
-      // Once: the first tab's site is asked for once, and no second search follows.
+      // Once: the first tab's site is asked for once, and no second search follows. Nothing shows
+      // that a search will not come, so the check watches for a while; a second one would come
+      // from the same start.
       await page.waitForTimeout(500);
       assert.deepEqual(asked, ['https://www.youtube.com/results?search_query=cats']);
     });

@@ -239,6 +239,7 @@ async function pressToStop(page, key, ...expected) {
   await page.keyboard.press(key);
   const deadline = Date.now() + 3_000;
   let stop = await focusStop(page);
+  // The stop can be inside a site's frame, which no one page function sees: asked again until it moves.
   while (!expected.includes(stop) && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 50));
     stop = await focusStop(page);

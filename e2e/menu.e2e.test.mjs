@@ -341,7 +341,8 @@ describe('menu', () => {
     await entry(page, 'Share App').click();
     await page.waitForFunction(() => window.__shared.length > 0);
     assert.deepEqual(await page.evaluate(() => window.__shared), [{ text: STORE_LISTING }]);
-    // A share sheet speaks for itself.
+    // A share sheet speaks for itself. Nothing marks a note that does not come: the app gets frames
+    // of its own pace after the share resolved, in which it would show one.
     await frames(page, 10);
     assert.equal(await page.getByText('Link copied').count(), 0);
 

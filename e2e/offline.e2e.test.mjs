@@ -33,6 +33,7 @@ describe('the installed web app', () => {
     app.page.evaluate(async () => {
       const registration = await Promise.race([
         navigator.serviceWorker.ready,
+        // Only a bound, for a readable failure: ready never settles when nothing registers.
         new Promise((resolve) => setTimeout(resolve, 10_000)),
       ]);
       if (!registration) return { active: 'none registered within 10 s' };

@@ -180,6 +180,7 @@ describe('a phone browser, 360 pixels wide', () => {
     const moved = centre(await page.getByRole('tab', { name: b.tabName }).boundingBox());
     await touch.drag({ x: 5, y: moved.y }, { x: PHONE_360.width - 5, y: moved.y }, { steps: 10 });
     await touch.drag({ x: 5, y: 400 }, { x: PHONE_360.width - 5, y: 400 }, { steps: 10 });
+    // Nothing marks a question that does not come: the app gets frames of its own pace after the drags.
     await frames(page, 10);
     assert.equal(await page.getByRole('alertdialog', { name: 'Exit App' }).count(), 0);
     assert.equal(await page.evaluate(() => history.length), historyBefore);
