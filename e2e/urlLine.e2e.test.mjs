@@ -43,6 +43,41 @@ function lineCount(el) {
   return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
 }
 
+/** Notes the page's long tasks from its start, for a failure's message. */
+function noteLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries())
+      window.__longTasks.push([Math.round(task.startTime), Math.round(task.duration)]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * Runs a call on the line; when it fails, the error also says whether the line and the spinner are
+ * there now, how long the page takes to answer a bare call, and the long tasks it ran: what a call
+ * that outlasted its timeout on a visible element needs explained.
+ */
+async function onLine(page, line, call) {
+  try {
+    return await call();
+  } catch (error) {
+    const started = Date.now();
+    const answer = await Promise.race([
+      page.evaluate(() => ({ at: Math.round(performance.now()), longTasks: window.__longTasks })),
+      // Only a bound: the record must not hang on a page that no longer answers.
+      new Promise((resolve) => setTimeout(() => resolve('no answer within 5 s'), 5_000)),
+    ]);
+    const count = (locator) => locator.count({ timeout: 5_000 }).catch((e) => e.message);
+    const record = {
+      lines: await count(line),
+      spinners: await count(page.getByLabel('Loading', { exact: true })),
+      pageAnsweredInMs: Date.now() - started,
+      page: answer,
+    };
+    throw new Error(`${error.message}\nAt the failure: ${JSON.stringify(record)}`, { cause: error });
+  }
+}
+
 for (const [where, viewport, isMobile] of /** @type {[string, { width: number, height: number }, boolean][]} */ ([
   ['a phone, 360 wide', { width: 360, height: 740 }, true],
   ['a phone, 412 wide', { width: 412, height: 915 }, true],
@@ -52,7 +87,9 @@ for (const [where, viewport, isMobile] of /** @type {[string, { width: number, h
     let app;
 
     before(async () => {
-      app = await openApp({ viewport, isMobile });
+      app = await openApp({ viewport, isMobile, open: false });
+      await app.context.addInitScript(noteLongTasks);
+      await app.goto();
       await searchBox(app.page).fill(QUERY);
       await searchBox(app.page).press('Enter');
     });
@@ -64,9 +101,10 @@ for (const [where, viewport, isMobile] of /** @type {[string, { width: number, h
       await page.frameLocator('iframe').locator('#fixture-url', { hasText: loaded }).waitFor();
       const line = page.getByText(shown, { exact: true });
       await line.waitFor();
-      const box = await line.boundingBox();
+      const box = await onLine(page, line, () => line.boundingBox());
       assert.ok(box.x >= 0 && box.x + box.width <= viewport.width, 'within the screen');
-      assert.ok((await line.evaluate(worstContrast)) >= 4.5, 'text contrast of 4.5:1 over black and white pages');
+      const contrast = await onLine(page, line, () => line.evaluate(worstContrast));
+      assert.ok(contrast >= 4.5, 'text contrast of 4.5:1 over black and white pages');
       await app.screenshot(`url-line-${where.replace(/\W+/g, '-')}`);
     });
 
@@ -79,7 +117,7 @@ for (const [where, viewport, isMobile] of /** @type {[string, { width: number, h
         for (;;) {
           await app.goto(`/?q=${'x'.repeat(length)}`);
           await page.frameLocator('iframe').locator('#fixture-url').waitFor();
-          const count = await line.evaluate(lineCount);
+          const count = await onLine(page, line, () => line.evaluate(lineCount));
           if (count === lines) break;
           assert.ok(count < lines, `${length} letters: ${count} lines, past ${lines}`);
           length += Math.floor(viewport.width / 30); // about a third of a line's letters
