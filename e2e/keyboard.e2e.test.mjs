@@ -4,7 +4,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import { assertUsable } from './axe.mjs';
 import { fixturePage } from './fixtures.mjs';
-import { menuButton, newSearchButton, openApp, SEARCH_HINT, searchBox } from './harness.mjs';
+import { appSearchBox, menuButton, newSearchButton, openApp, SEARCH_HINT, searchBox } from './harness.mjs';
 import { waitForStill } from './settle.mjs';
 
 const catalogue = JSON.parse(readFileSync(new URL('../assets/sitelist.json', import.meta.url), 'utf8')).items;
@@ -53,7 +53,8 @@ describe('the keyboard road', () => {
 
   before(async () => {
     app = await openApp();
-    await searchBox(app.page).waitFor({ state: 'visible' });
+    // The app itself: the first look's box takes typing, but a Tab there walks the first look.
+    await appSearchBox(app.page).waitFor({ state: 'visible' });
   });
   afterEach(() => app.assertNoPageErrors());
   after(() => app?.close());
