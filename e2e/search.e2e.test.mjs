@@ -36,7 +36,7 @@ describe('search submission', () => {
   });
 
   for (const how of ['Send', 'Enter']) {
-    test(`${how} is painted before the tab layout is built, which follows at once after that frame`, async () => {
+    test(`${how} is painted before the tab layout is built, the box still focused, and the layout follows at once`, async () => {
       const { page } = app;
       await searchBox(page).pressSequentially('cats');
       // The first frame after the press, as the page sees it at that frame.
@@ -48,6 +48,8 @@ describe('search submission', () => {
               requestAnimationFrame(() => {
                 window.__pressFrame = {
                   box: !!document.querySelector('input[placeholder="Search Video ..."]'),
+                  // Drawn again as unfocused, the box would hold this frame back.
+                  focused: !!document.activeElement?.matches('input[placeholder="Search Video ..."]'),
                   newSearch: !!document.querySelector('[aria-label="New search"]'),
                 };
               }),
@@ -59,7 +61,7 @@ describe('search submission', () => {
       if (how === 'Send') await page.getByRole('button', { name: 'Send', exact: true }).click();
       else await searchBox(page).press('Enter');
       await newSearchButton(page).waitFor({ state: 'visible', timeout: 5_000 });
-      assert.deepEqual(await page.evaluate(() => window.__pressFrame), { box: true, newSearch: false });
+      assert.deepEqual(await page.evaluate(() => window.__pressFrame), { box: true, focused: true, newSearch: false });
       assert.equal(await searchBox(page).count(), 0);
     });
   }

@@ -2,6 +2,8 @@ import { memo, type RefObject } from 'react';
 import { StyleSheet, TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useFocusKeptOnSend } from './focusKeptOnSend';
+
 interface Props {
   /** The last typed text; the box is uncontrolled so that typing never re-renders the page. */
   initialText: string;
@@ -27,6 +29,7 @@ export const SearchBox = memo(function SearchBox({
   onFocusChange,
   inputRef,
 }: Props) {
+  useFocusKeptOnSend();
   return (
     <TextInput
       ref={inputRef}

@@ -228,7 +228,7 @@ describe('search submission', () => {
   });
 
   it.each<Path>(['send key', 'send button'])(
-    'with the rebuild put after the press (%s), the focus release and two submissions make one rebuild then',
+    'with the rebuild put after the press (%s), the focus is released with it, and two submissions make one rebuild',
     (path) => {
       const { state, counts } = makePage();
       const held: (() => void)[] = [];
@@ -243,9 +243,10 @@ describe('search submission', () => {
       );
       submit(state, path, 'x');
       submit(state, path, 'x');
-      expect([counts.rebuilds, counts.focusReleases, held.length, state.visi]).toEqual([0, 2, 1, false]);
+      // The focus stays in the box until the press has been painted.
+      expect([counts.rebuilds, counts.focusReleases, held.length, state.visi]).toEqual([0, 0, 1, false]);
       held[0]!();
-      expect(counts.rebuilds).toBe(1);
+      expect([counts.rebuilds, counts.focusReleases]).toEqual([1, 1]);
       // After it the page follows the focus again.
       state.onFocusChanged();
       expect(counts.rebuilds).toBe(2);

@@ -207,13 +207,13 @@ export class _BottomNavBarPageState {
   private releaseFocus(): void {
     // From here on the page follows the focus, and losing it is what shows the tab layout.
     this.dependsOnFocus = true;
-    if (this.switchPending) {
-      this.focusScope?.release();
-      return;
-    }
+    // A second press before the rebuild: the release on its way is this one's too.
+    if (this.switchPending) return;
     this.switchPending = true;
-    this.focusScope?.release();
+    // Released with the rebuild, not before the press is painted: the box drawn again as unfocused
+    // would hold the press's frame back (web), and the tab layout takes its place anyway.
     this.afterPress(() => {
+      if (!this.disposed) this.focusScope?.release();
       this.switchPending = false;
       if (!this.disposed) this.requestRebuild();
     });

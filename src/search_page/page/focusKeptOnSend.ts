@@ -1,0 +1,2 @@
+// Android: the send icon takes no focus from the box. Web loads focusKeptOnSend.web.ts.
+export function useFocusKeptOnSend(): void {}
