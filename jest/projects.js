@@ -10,9 +10,16 @@ const strip = ({ watchPlugins: _w, ...preset }) => preset;
 
 const common = {
   rootDir: path.resolve(__dirname, '..'),
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '<rootDir>/.stryker-tmp/'],
-  // A mutation run's sandboxes are copies of the whole tree.
-  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/bench/',
+    '/dist/',
+    '<rootDir>/.stryker-tmp/',
+    '<rootDir>/.scratch/',
+  ],
+  // A mutation run's sandboxes and the checkouts that bench/ab.mjs compares are copies of the tree.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/', '<rootDir>/.scratch/'],
 };
 
 const androidProject = {
