@@ -4,6 +4,8 @@ import { TextInput } from 'react-native-paper';
 
 import { useFocusKeptOnSend } from './focusKeptOnSend';
 
+const SEND_LABEL = 'Send';
+
 interface Props {
   /** The last typed text; the box is uncontrolled so that typing never re-renders the page. */
   initialText: string;
@@ -29,7 +31,7 @@ export const SearchBox = memo(function SearchBox({
   onFocusChange,
   inputRef,
 }: Props) {
-  useFocusKeptOnSend();
+  useFocusKeptOnSend(SEND_LABEL);
   return (
     <TextInput
       ref={inputRef}
@@ -50,7 +52,7 @@ export const SearchBox = memo(function SearchBox({
       onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
       // Paper hands the input its own copy of the text as `value`; `defaultValue` beside it is a React error.
       render={(input) => <NativeTextInput {...input} defaultValue={undefined} />}
-      right={<TextInput.Icon icon="send" size={32} onPress={onSend} accessibilityLabel="Send" />}
+      right={<TextInput.Icon icon="send" size={32} onPress={onSend} accessibilityLabel={SEND_LABEL} />}
     />
   );
 });

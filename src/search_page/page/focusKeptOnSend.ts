@@ -1,2 +1,2 @@
 // Android: the send icon takes no focus from the box. Web loads focusKeptOnSend.web.ts.
-export function useFocusKeptOnSend(): void {}
+export function useFocusKeptOnSend(_sendLabel: string): void {}

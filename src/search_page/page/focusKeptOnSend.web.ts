@@ -4,15 +4,16 @@
 // loads focusKeptOnSend.ts.
 import { useEffect } from 'react';
 
-export function useFocusKeptOnSend(): void {
+/** `sendLabel`: the send icon's label, as the box draws it. */
+export function useFocusKeptOnSend(sendLabel: string): void {
   useEffect(() => {
     const keep = (event: MouseEvent) => {
       const target = event.target as Element | null;
-      if (document.activeElement instanceof HTMLInputElement && target?.closest?.('[aria-label="Send"]')) {
+      if (document.activeElement instanceof HTMLInputElement && target?.closest?.(`[aria-label="${sendLabel}"]`)) {
         event.preventDefault();
       }
     };
     document.addEventListener('mousedown', keep, true);
     return () => document.removeEventListener('mousedown', keep, true);
-  }, []);
+  }, [sendLabel]);
 }
