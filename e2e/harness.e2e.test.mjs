@@ -10,6 +10,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import { FIXTURE_PNG } from './fixtures.mjs';
 import { openApp } from './harness.mjs';
+import { watchMachine } from './machine.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 describe('static server', () => {
@@ -306,6 +307,30 @@ describe('uncaught page errors', () => {
       } finally {
         await app.close();
       }
+    }
+  });
+});
+
+describe('the machine watch for failure messages', () => {
+  test('a stretch in which this process was not run shows as a late wake', async () => {
+    const machine = watchMachine();
+    const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+    try {
+      await pause(1_100);
+      // The process held off its event loop, as a stopped machine or a starved process is.
+      const until = performance.now() + 2_500;
+      while (performance.now() < until);
+      await pause(1_200);
+      const { lateMs, stealPct, load } = machine.now();
+      assert.ok(Math.max(...lateMs) >= 1_000, `late wakes ${lateMs}`);
+      assert.equal(typeof load, 'number');
+      if (process.platform === 'linux')
+        assert.ok(
+          stealPct.every((share) => share >= 0 && share <= 100),
+          `${stealPct}`,
+        );
+    } finally {
+      machine.stop();
     }
   });
 });

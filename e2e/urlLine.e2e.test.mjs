@@ -1,10 +1,10 @@
 // The current-URL line over a site: the query as typed, on a backing that reads over any page.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { loadavg } from 'node:os';
 import { after, afterEach, before, describe, test } from 'node:test';
 
 import { openApp, searchBox } from './harness.mjs';
+import { watchMachine } from './machine.mjs';
 
 const catalogue = JSON.parse(readFileSync(new URL('../assets/sitelist.json', import.meta.url), 'utf8')).items;
 const QUERY = 'ünïcødé 猫 & more';
@@ -12,6 +12,7 @@ const [site] = catalogue;
 const loaded = site.urlLink.split('REPLACE_TEXT').join(encodeURIComponent(QUERY));
 // What a browser's address bar shows too: the "&" stays escaped, it would read as a new parameter.
 const shown = site.urlLink.split('REPLACE_TEXT').join('ünïcødé 猫 %26 more');
+const machine = watchMachine();
 
 /** The line's text contrast over the worst page beneath its backing: white and black. */
 function worstContrast(el) {
@@ -54,27 +55,9 @@ function noteLongTasks() {
 }
 
 /**
- * The machine at a failure: its load, and where Linux reports it, the share of the last 10 s that some
- * or all of its tasks spent waiting for CPU, memory or disk (a stall there stops every process alike).
- */
-function machineNow() {
-  const pressure = Object.fromEntries(
-    ['cpu', 'memory', 'io'].map((kind) => {
-      try {
-        const lines = readFileSync(`/proc/pressure/${kind}`, 'utf8').trim().split('\n');
-        return [kind, lines.map((line) => line.replace(/ avg60.*/, '')).join(', ')];
-      } catch {
-        return [kind, 'not reported'];
-      }
-    }),
-  );
-  return { load: loadavg()[0], pressure };
-}
-
-/**
  * Runs a call on the line; when it fails, the error also says whether the line and the spinner are
- * there now, how long the page takes to answer a bare call, and the long tasks it ran: what a call
- * that outlasted its timeout on a visible element needs explained.
+ * there now, how long the page takes to answer a bare call, the long tasks it ran, and what the
+ * machine did meanwhile: what a call that outlasted its timeout on a visible element needs explained.
  */
 async function onLine(page, line, call) {
   try {
@@ -92,7 +75,7 @@ async function onLine(page, line, call) {
       spinners: await count(page.getByLabel('Loading', { exact: true })),
       pageAnsweredInMs: Date.now() - started,
       page: answer,
-      machine: machineNow(),
+      machine: machine.now(),
     };
     throw new Error(`${error.message}\nAt the failure: ${JSON.stringify(record)}`, { cause: error });
   }
