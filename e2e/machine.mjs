@@ -27,7 +27,7 @@ function pressure(kind) {
 }
 
 /**
- * Samples once a second while the caller runs; `now()` sums up the last `seconds` samples. The timer
+ * Samples once a second while the caller runs; `now()` gives the last `seconds` samples. The timer
  * does not keep the process alive.
  */
 export function watchMachine({ seconds = 30 } = {}) {
